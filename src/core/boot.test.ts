@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const order: string[] = [];
+const mark = (name: string) => () => { order.push(name); };
+let locking = false;
+
+vi.mock('../today/home.ts', () => ({ render: vi.fn(mark('render')) }));
+vi.mock('../today/feed.ts', () => ({ load: vi.fn(async () => { order.push('load'); }) }));
+vi.mock('../signin/lock.ts', () => ({
+  needLock: vi.fn(() => { order.push('needLock'); return locking; }),
+  unlock: vi.fn(async () => { order.push('unlock'); }),
+  showLock: vi.fn(mark('showLock')), lockShown: () => false,
+}));
+vi.mock('../signin/links.ts', () => ({
+  callClaim: vi.fn(mark('callClaim')), takeLink: vi.fn(async () => { order.push('takeLink'); }),
+  onLink: vi.fn((u: string) => order.push(`onLink ${u}`)), pendingLink: vi.fn(mark('pendingLink')),
+}));
+vi.mock('../notify/push.ts', () => ({ pushWire: vi.fn(mark('pushWire')), pushBeat: vi.fn(mark('pushBeat')) }));
+vi.mock('../decisions/answers.ts', () => ({ decRehydrate: vi.fn(mark('decRehydrate')), decCommitAll: vi.fn(mark('decCommitAll')) }));
+vi.mock('../rate/engine.ts', () => ({ rateInit: vi.fn(mark('rateInit')) }));
+vi.mock('../signin/spaces.ts', () => ({ spaces: () => [], keepSpace: vi.fn(mark('keepSpace')) }));
+vi.mock('./reopen.ts', () => ({ reopen: vi.fn(async (k: { k: string }) => { order.push(`reopen ${k.k}`); }) }));
+
+const { boot, start } = await import('./boot.ts');
+const st = await import('./state.ts');
+const { state } = st;
+const { fakeBridge, fakePrefs } = await import('../../test/fakes/bridge.ts');
+
+const acme = 'https://acme.example.com';
+
+function seedSignedIn(extra: Record<string, string> = {}) {
+  for (const [k, v] of Object.entries({ 'vt.signed': '1', 'vt.demo': '0', 'vt.origin': acme, 'vt.feed': '{"items":[]}', 'vt.feed_at': '1700', ...extra })) {
+    localStorage.setItem(k, v);
+  }
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  order.length = 0;
+  locking = false;
+  state.signed = false; state.feed = null; state.caps = undefined;
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('boot', () => {
+  it('runs in its fixed order: paint first, the feed load last, then the timed claim and beat', async () => {
+    seedSignedIn({ [`vt.caps@${acme}`]: '{"at":99,"texts":true}' });
+    const b = fakeBridge({
+      VantorNative: { setCompany: mark('setCompany') },
+      App: { getLaunchUrl: () => ({ url: 'vantor://open?x=1' }) },
+    });
+    boot();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(st.ORIGIN).toBe(acme);
+    expect(state.signed).toBe(true);
+    expect(state.at).toBe(1700);
+    expect(state.caps).toEqual({ at: 0, texts: true });
+    expect(b.calls.find((c) => c.op === 'setCompany')?.args).toEqual({ url: acme });
+    expect(order.filter((o) => !o.startsWith('onLink'))).toEqual(['setCompany', 'rateInit', 'decRehydrate', 'keepSpace',
+      'render', 'needLock', 'takeLink', 'pushWire', 'load', 'pendingLink']);
+    expect(order).toContain('onLink vantor://open?x=1');
+    order.length = 0;
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(order).toEqual(['callClaim', 'pushBeat']);
+  });
+
+  it('while locked shows the lock before anything loads, and unlocks instead of loading', async () => {
+    seedSignedIn();
+    locking = true;
+    fakeBridge({});
+    boot();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toContain('showLock');
+    expect(order.indexOf('showLock')).toBeLessThan(order.indexOf('unlock'));
+    expect(order).not.toContain('load');
+  });
+
+  it('falls back to the hub for a saved origin that fails the host rule, and loads nothing signed out', async () => {
+    localStorage.setItem('vt.origin', 'https://evil.example.com/path');
+    fakeBridge({});
+    boot();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(st.ORIGIN).toBe('https://hub.vantor.test');
+    expect(order).not.toContain('load');
+    expect(order).not.toContain('rateInit');
+  });
+});
+
+describe('the return record', () => {
+  const MIN = 60000;
+  const record = (ageMin: number, o = acme) => JSON.stringify({ k: { k: 'app:calls' }, at: Date.now() - ageMin * MIN, o });
+
+  it.each([
+    ['29 minutes old, same company', record(29), true, true],
+    ['31 minutes old', record(31), true, false],
+    ['from another company', record(1, 'https://other.example.com'), true, false],
+    ['found signed out', record(1), false, false],
+    ['unreadable', '{oops', true, false],
+  ])('%s', async (_, raw, signed, reopened) => {
+    if (signed) seedSignedIn(); else localStorage.setItem('vt.origin', acme);
+    localStorage.setItem('vt.return', raw);
+    fakeBridge({});
+    boot();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order.includes('reopen app:calls')).toBe(reopened);
+    expect(localStorage.getItem('vt.return')).toBeNull();
+  });
+});
+
+describe('program start', () => {
+  it('restores the durable copy before boot, with the app hooks already in place', async () => {
+    const prefs = fakePrefs({ 'vt.signed': '1', 'vt.origin': acme, 'vt.feed': '{"items":[1]}' });
+    let hooksAtRestore = false;
+    fakeBridge({ Preferences: { ...prefs.plugin, keys: () => { hooksAtRestore = !!window.__vantorApp; return { keys: [...prefs.map.keys()] }; } } });
+    start();
+    expect(typeof window.__vtBack).toBe('function');
+    expect(window.__vtBack!()).toBe('');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hooksAtRestore).toBe(false);
+    expect(Object.keys(window.__vantorApp!).sort()).toEqual(['haptic', 'load', 'onLink', 'open', 'state', 'takeLink']);
+    expect(state.signed).toBe(true);
+    expect(state.feed).toEqual({ items: [1] });
+    expect(order).toContain('load');
+  });
+});

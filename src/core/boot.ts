@@ -1,0 +1,96 @@
+// Program start and boot, in their fixed orders: Today paints from the saved copy before any request.
+import { ORIGIN, setOrigin, state, type Feed, type State } from './state.ts';
+import { get, jget, rawGet, restore, co } from './store.ts';
+import { dropAtStart } from './removals.ts';
+import { lng, themeWire } from './look.ts';
+import { takeReturn } from './returnTo.ts';
+import { reopen } from './reopen.ts';
+import { becameActive, connectionWire, goneInactive } from './lifecycle.ts';
+import { open } from './open.ts';
+import { back, sheetOpen } from './sheet.ts';
+import { wireEvents } from './events.ts';
+import { reportWire } from './report.ts';
+import { trWatch } from './i18n.ts';
+import { haptic, nat } from '../platform/native.ts';
+import { appPresent, launchUrl, onAppState, onAppUrl } from '../platform/app.ts';
+import { decCommitAll, decRehydrate } from '../decisions/answers.ts';
+import { mediaWire } from '../decisions/media.ts';
+import { voiceCancel, voiceWire } from '../messages/voice.ts';
+import { rateInit } from '../rate/engine.ts';
+import { callClaim, onLink, pendingLink, takeLink } from '../signin/links.ts';
+import { needLock, showLock, unlock } from '../signin/lock.ts';
+import { keepSpace, spaces } from '../signin/spaces.ts';
+import { load } from '../today/feed.ts';
+import { render } from '../today/home.ts';
+import { pushBeat, pushWire } from '../notify/push.ts';
+
+const CLAIM_MS = 300;
+const BEAT_MS = 1500;
+
+declare global {
+  interface Window {
+    __vtBack?: () => string;
+    __vantorApp?: {
+      takeLink: typeof takeLink; state: typeof state; load: typeof load;
+      open: typeof open; haptic: typeof haptic; onLink: typeof onLink;
+    };
+  }
+}
+
+/** The Android back button: "" lets the phone handle it, "1" means the app took the back step. */
+export function vtBack(): string {
+  if (!sheetOpen()) return '';
+  back();
+  return '1';
+}
+
+export function boot(): void {
+  try { document.documentElement.lang = lng(); } catch { /* ignored */ }
+  setOrigin(get('origin'));
+  void nat('setCompany', { url: ORIGIN });
+  dropAtStart();
+  state.signed = get('signed') === '1';
+  state.demo = get('demo') === '1';
+  if (state.signed && !state.demo) rateInit();
+  setTimeout(callClaim, CLAIM_MS);
+  state.feed = jget<Feed | null>('feed', null);
+  state.at = Number(get('feed_at')) || 0;
+  const caps = jget<State['caps'] | null>(co('caps'), null);
+  if (caps && typeof caps === 'object') { caps.at = 0; state.caps = caps; }
+  decRehydrate();
+  if (state.signed && !state.demo && spaces().length === 0) keepSpace();
+  render();
+  const back = takeReturn();
+  if (back) void reopen(back);
+  const locking = needLock();
+  if (locking) showLock();
+  if (appPresent()) {
+    void onAppState((active) => (active ? becameActive() : goneInactive())).catch(() => undefined);
+    void onAppUrl(onLink).catch(() => undefined);
+    launchUrl().then((u) => { if (u) onLink(u); }, () => undefined);
+  }
+  void takeLink();
+  pushWire();
+  if (locking) void unlock();
+  else if (state.signed) void load().then(pendingLink);
+  setTimeout(pushBeat, BEAT_MS);
+}
+
+/** Program start: everything is wired before the saved store is restored and `boot` runs. */
+export function start(): void {
+  setOrigin(rawGet('vt.origin'));
+  themeWire();
+  const leave = () => decCommitAll();
+  document.addEventListener('visibilitychange', () => { if (document.hidden) { leave(); voiceCancel(); } });
+  window.addEventListener('pagehide', leave);
+  reportWire();
+  wireEvents();
+  connectionWire();
+  trWatch();
+  voiceWire();
+  mediaWire();
+  window.__vtBack = vtBack;
+  const restored = restore();
+  window.__vantorApp = { takeLink, state, load, open, haptic, onLink };
+  void restored.then(boot);
+}

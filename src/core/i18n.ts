@@ -1,0 +1,2 @@
+// French and Arabic labels.
+export function trWatch(): void { /* built with the look and language */ }

@@ -1,0 +1,2 @@
+// Automatic problem reports.
+export function reportWire(): void { /* built with problem reports */ }

@@ -1,0 +1,75 @@
+// Every request goes through the phone's HTTP client, which keeps each company's session cookies.
+import { httpPresent, nativeRequest, type HttpOptions } from '../platform/http.ts';
+import { ORIGIN, state } from './state.ts';
+import { UA } from './consts.ts';
+
+export interface Answer { status: number; data: unknown; headers: Record<string, string> }
+
+/** A failed JSON-RPC call. `msg`: the server's message; null when the answer was not JSON; undefined otherwise. */
+export class RpcError extends Error {
+  constructor(readonly msg: string | null | undefined, readonly expired: boolean) { super('rpc'); }
+}
+
+export const isRpcError = (e: unknown): e is RpcError => e instanceof RpcError;
+
+const CONNECT_MS = 8000;
+const READ_MS = 15000;
+
+export const formBody = (data: Record<string, string | number>): string =>
+  Object.entries(data).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+
+export async function http(method: 'GET' | 'POST', path: string, data?: Record<string, unknown> | null,
+  form = false, base?: string | null): Promise<Answer> {
+  if (!httpPresent()) throw new Error('offline');
+  const headers: Record<string, string> = { 'User-Agent': UA, Accept: form ? 'text/html' : 'application/json' };
+  const opts: HttpOptions = { url: (base || ORIGIN) + path, method, headers, connectTimeout: CONNECT_MS, readTimeout: READ_MS };
+  if (data) {
+    headers['Content-Type'] = form ? 'application/x-www-form-urlencoded' : 'application/json';
+    opts.data = form ? formBody(data as Record<string, string>) : data;
+  }
+  try {
+    const r = await nativeRequest(opts);
+    state.online = true;
+    return { status: r.status, data: r.data, headers: r.headers ?? {} };
+  } catch (e) {
+    state.online = false;
+    throw e;
+  }
+}
+
+export function safe(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try { return JSON.parse(text); } catch { return undefined; }
+}
+
+const envelope = (params?: Record<string, unknown>) => ({ jsonrpc: '2.0', method: 'call', params: params ?? {} });
+
+interface RpcBody { result?: unknown; error?: { message?: string; data?: { message?: unknown } } }
+
+/** Unwraps a JSON-RPC answer, or names why it failed. */
+function settle(a: Answer, expiredAllowed: boolean): unknown {
+  const body = (typeof a.data === 'string' ? safe(a.data) : a.data) as RpcBody | null | undefined;
+  const isObj = body !== null && typeof body === 'object';
+  if (isObj && !('error' in body) && a.status < 400) return body.result ?? null;
+  const dm = isObj ? body.error?.data?.message : undefined;
+  const msg = !isObj ? null : typeof dm === 'string' ? dm : undefined;
+  const expired = expiredAllowed && ((isObj && 'error' in body) || [401, 403, 404].includes(a.status));
+  throw new RpcError(msg, expired);
+}
+
+export async function rpc<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T> {
+  return settle(await http('POST', path, envelope(params)), true) as T;
+}
+
+export const ck = <T = unknown>(model: string, method: string, args?: unknown[], kwargs?: Record<string, unknown>): Promise<T> =>
+  rpc<T>(`/web/dataset/call_kw/${model}/${method}`, { model, method, args: args ?? [], kwargs: kwargs ?? {} });
+
+/** For reports that carry voice and pictures: long time-outs, and the connection state left alone. */
+export async function longRpc<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T> {
+  if (!httpPresent()) throw new Error('offline');
+  const r = await nativeRequest({
+    url: ORIGIN + path, method: 'POST', data: envelope(params), connectTimeout: 10000, readTimeout: 60000,
+    headers: { 'User-Agent': UA, Accept: 'application/json', 'Content-Type': 'application/json' },
+  });
+  return settle({ status: r.status, data: r.data, headers: r.headers ?? {} }, false) as T;
+}

@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeBridge, fakePrefs } from '../../test/fakes/bridge.ts';
+import { get, jget, put, restore } from './store.ts';
+import { dropCompany, dropSignedOut } from './removals.ts';
+
+beforeEach(() => localStorage.clear());
+
+describe('put and get', () => {
+  it('writes both stores, reads the immediate one at once, and none removes from both', async () => {
+    const prefs = fakePrefs();
+    fakeBridge({ Preferences: prefs.plugin });
+    put('theme', 'dark');
+    expect(get('theme')).toBe('dark');
+    await Promise.resolve();
+    expect(prefs.map.get('vt.theme')).toBe('dark');
+    put('theme', null);
+    await Promise.resolve();
+    expect(get('theme')).toBeNull();
+    expect(prefs.map.has('vt.theme')).toBe(false);
+  });
+
+  it('a failing durable store leaves the immediate write in place, and a full immediate store still mirrors', async () => {
+    const prefs = fakePrefs();
+    fakeBridge({ Preferences: { ...prefs.plugin, set: () => { throw new Error('disk'); } } });
+    put('lock', '1');
+    expect(get('lock')).toBe('1');
+    fakeBridge({ Preferences: prefs.plugin });
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = () => { throw new Error('QuotaExceededError'); };
+    try { put('lang', 'fr'); } finally { Storage.prototype.setItem = setItem; }
+    await Promise.resolve();
+    expect(prefs.map.get('vt.lang')).toBe('fr');
+  });
+
+  it.each([['not json', '{oops'], ['empty', ''], ['absent', null]])('jget of %s gives the fallback', (_, raw) => {
+    if (raw !== null) localStorage.setItem('vt.feed', raw);
+    expect(jget('feed', { none: true })).toEqual({ none: true });
+  });
+});
+
+describe('restore', () => {
+  it('does nothing without the durable plug-in', async () => {
+    fakeBridge({});
+    await restore();
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('never overwrites an immediate store that still says signed in', async () => {
+    localStorage.setItem('vt.signed', '1');
+    localStorage.setItem('vt.theme', 'light');
+    fakeBridge({ Preferences: fakePrefs({ 'vt.signed': '1', 'vt.theme': 'dark', 'vt.q': '[1]' }).plugin });
+    await restore();
+    expect(get('theme')).toBe('light');
+    expect(get('q')).toBeNull();
+  });
+
+  it('brings an emptied immediate store back, only "vt." keys, going on past a failing read', async () => {
+    const prefs = fakePrefs({ 'vt.signed': '1', 'vt.feed': '{"items":[]}', 'vt.origin': 'https://a.b', 'other': 'x', 'vt.bad': 'y' });
+    fakeBridge({ Preferences: { ...prefs.plugin, get: ({ key }: { key: string }) => {
+      if (key === 'vt.bad') throw new Error('read');
+      return { value: prefs.map.get(key) ?? null };
+    } } });
+    await restore();
+    expect([get('signed'), get('feed'), get('origin'), get('bad')]).toEqual(['1', '{"items":[]}', 'https://a.b', null]);
+    expect(localStorage.getItem('other')).toBeNull();
+  });
+
+  it('never fails when listing fails', async () => {
+    fakeBridge({ Preferences: { ...fakePrefs().plugin, keys: () => { throw new Error('x'); } } });
+    await expect(restore()).resolves.toBeUndefined();
+  });
+});
+
+describe('removal sets', () => {
+  const origin = 'https://acme.example.com';
+  const seed = () => {
+    for (const [k, v] of Object.entries({
+      signed: '1', demo: '0', feed: '{}', feed_at: '5', seen: '{}', unlocked: '9', theme: 'dark', lang: 'fr', lock: '1',
+      spaces: '[]', origin, company: 'Acme', login: 'a@b.c', [`caps@${origin}`]: '{}',
+      [`leads@${origin}:m`]: '{}', q: JSON.stringify([{ uuid: '1', origin }, { uuid: '2' }, { uuid: '3', origin: 'https://other.example.com' }]),
+    })) put(k, v);
+    localStorage.setItem(`vt.sc.mt@${origin}#7`, '{}');
+    localStorage.setItem('vt.sc.mt@https://other.example.com#7', '{}');
+  };
+
+  it('sign-out keeps the look, language, lock and companies, and another company\'s waiting actions', () => {
+    fakeBridge({});
+    seed();
+    dropSignedOut(origin);
+    for (const k of ['signed', 'demo', 'feed', 'feed_at', 'seen', 'unlocked', `leads@${origin}:m`]) expect(get(k)).toBeNull();
+    expect(localStorage.getItem(`vt.sc.mt@${origin}#7`)).toBeNull();
+    expect(localStorage.getItem('vt.sc.mt@https://other.example.com#7')).toBe('{}');
+    expect([get('theme'), get('lang'), get('lock'), get('spaces'), get(`caps@${origin}`)]).toEqual(['dark', 'fr', '1', '[]', '{}']);
+    expect(jget<{ uuid: string }[]>('q', []).map((e) => e.uuid)).toEqual(['3']);
+  });
+
+  it('"Not your company?" also forgets the company and the login, and keeps the companies list', () => {
+    fakeBridge({});
+    seed();
+    dropCompany(origin);
+    expect([get('origin'), get('company'), get('login'), get('signed')]).toEqual([null, null, null, null]);
+    expect(get('spaces')).toBe('[]');
+  });
+});

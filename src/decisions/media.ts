@@ -1,0 +1,2 @@
+// Players of decision recordings.
+export function mediaWire(): void { /* built with decisions */ }

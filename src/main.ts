@@ -1,0 +1,8 @@
+import { useBridge } from './platform/bridge.ts';
+import { capacitorBridge } from './platform/capacitor.ts';
+import { platformWords } from './core/consts.ts';
+import { start } from './core/boot.ts';
+
+useBridge(capacitorBridge);
+platformWords();
+start();

@@ -1,0 +1,24 @@
+// Push notifications: permission, registration, listeners, channels, delivered notifications.
+import { bridge } from './bridge.ts';
+import type { Events } from './ops.ts';
+
+type PushEvents = Events['PushNotifications'];
+
+export const pushPresent = (): boolean => bridge().has('PushNotifications');
+
+export const pushPermission = async (ask: boolean): Promise<string> =>
+  (await bridge().call('PushNotifications', ask ? 'requestPermissions' : 'checkPermissions', {})).receive;
+
+export const pushRegister = (): Promise<void> => bridge().call('PushNotifications', 'register', {});
+
+export const pushChannel = (id: string, name: string, importance = 4): Promise<void> =>
+  bridge().call('PushNotifications', 'createChannel', { id, name, importance });
+
+export const pushDelivered = async (): Promise<{ id: string; data?: unknown }[]> =>
+  (await bridge().call('PushNotifications', 'getDeliveredNotifications', {})).notifications;
+
+export const pushRemoveDelivered = (ids: string[]): Promise<void> =>
+  bridge().call('PushNotifications', 'removeDeliveredNotifications', { notifications: ids.map((id) => ({ id })) });
+
+export const onPush = <E extends keyof PushEvents & string>(event: E, cb: (d: PushEvents[E]) => void): Promise<void> =>
+  bridge().listen('PushNotifications', event, cb);

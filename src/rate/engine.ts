@@ -1,0 +1,2 @@
+// The rating moment.
+export function rateInit(): void { /* built with the rating engine */ }

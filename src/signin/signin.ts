@@ -1,0 +1,2 @@
+// The sign-in screen.
+export function signin(): void { /* built with sign-in */ }

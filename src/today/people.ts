@@ -1,0 +1,2 @@
+// The people row on Today.
+export const peopleRow = (): HTMLElement | null => document.getElementById('ppl');

@@ -1,0 +1,2 @@
+// Calendar.
+export function eventScr(_id: number): void { /* built with calendar */ }

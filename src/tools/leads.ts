@@ -1,0 +1,2 @@
+// Leads.
+export function lead(_id: number): void { /* built with leads */ }

@@ -1,0 +1,2 @@
+// Texts threads.
+export function thread(_key: string): void { /* built with texts */ }
