@@ -48,10 +48,12 @@ export function fakePrefs(seed: Record<string, string> = {}) {
 }
 
 /** An HTTP client answering from a function of the request. */
-export function fakeHttp(answer: (req: { url: string; method?: string; headers?: Record<string, string>; data?: unknown }) =>
-  { status: number; data: unknown; headers?: Record<string, string> } | Promise<never>) {
+type FakeReq = { url: string; method?: string; headers?: Record<string, string>; data?: unknown };
+type FakeReply = { status: number; data: unknown; headers?: Record<string, string> };
+
+export function fakeHttp(answer: (req: FakeReq) => FakeReply | Promise<FakeReply>) {
   return {
-    request: async (req: { url: string; method?: string; headers?: Record<string, string>; data?: unknown }) => {
+    request: async (req: FakeReq) => {
       const a = await answer(req);
       return { url: req.url, headers: {}, ...a };
     },

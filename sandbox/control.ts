@@ -1,0 +1,52 @@
+// Test controls under /__vt/control/, reachable only in test mode on loopback (see main.ts).
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { companyByHost } from './companies.ts';
+import { addFault, clearFaults } from './faults.ts';
+import { parseBody, readBody, sendJson } from './http.ts';
+import { resetLimiter } from './limiter.ts';
+import { clearLog, logEntries } from './requestLog.ts';
+import { resetSessions } from './sessions.ts';
+import { companyState, resetCompanies } from './state.ts';
+import { resetClaims } from './visitorCalls.ts';
+
+type Reply = [number, unknown];
+
+function resetAll(): Reply {
+  resetCompanies();
+  resetSessions();
+  resetLimiter();
+  resetClaims();
+  clearFaults();
+  clearLog();
+  return [200, { ok: true }];
+}
+
+function perCompany(url: URL, pick: (s: ReturnType<typeof companyState>) => unknown): Reply {
+  const company = companyByHost((url.searchParams.get('host') || '').toLowerCase());
+  return company ? [200, pick(companyState(company))] : [404, { error: 'unknown host' }];
+}
+
+async function route(req: IncomingMessage, url: URL): Promise<Reply> {
+  const key = `${req.method} ${url.pathname.slice('/__vt/control/'.length)}`;
+  switch (key) {
+    case 'POST reset': return resetAll();
+    case 'POST fault': {
+      const body = parseBody(req.headers['content-type'], await readBody(req));
+      const fault = addFault(body.kind === 'json' ? body.value : null);
+      return typeof fault === 'string' ? [400, { error: fault }] : [200, { ok: true, fault }];
+    }
+    case 'POST faults/clear': clearFaults(); return [200, { ok: true }];
+    case 'GET log': return [200, logEntries((url.searchParams.get('host') || '').toLowerCase(), url.searchParams.get('path') || '')];
+    case 'POST log/clear': clearLog(); return [200, { ok: true }];
+    case 'GET applied': return perCompany(url, (s) => Object.fromEntries(s.applied));
+    case 'GET reports': return perCompany(url, (s) => ({ issues: s.issues, rates: s.rates }));
+    default: return [404, { error: `no control ${key}` }];
+  }
+}
+
+export function serveControl(req: IncomingMessage, res: ServerResponse): void {
+  const url = new URL(req.url || '/', 'http://127.0.0.1');
+  route(req, url)
+    .then(([status, value]) => sendJson(res, status, value))
+    .catch((e: unknown) => sendJson(res, 500, { error: String(e) }));
+}

@@ -1,0 +1,45 @@
+// Faults a test switches on for a host and a path prefix: the sandbox then misbehaves on purpose.
+export const FAULT_KINDS = ['drop', 'delay', 'html', '500', 'expired'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  host: string;
+  path: string;
+  kind: FaultKind;
+  ms: number;
+  // requests left to hit; null until cleared
+  times: number | null;
+}
+
+let faults: Fault[] = [];
+
+export const clearFaults = () => { faults = []; };
+
+const isKind = (k: unknown): k is FaultKind => FAULT_KINDS.includes(k as FaultKind);
+const count = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v > 0;
+
+export function addFault(raw: unknown): Fault | string {
+  if (!raw || typeof raw !== 'object') return 'a fault is a JSON object';
+  const r = raw as Record<string, unknown>;
+  if (typeof r.host !== 'string' || !r.host) return '"host" is required';
+  if (typeof r.path !== 'string' || !r.path.startsWith('/')) return '"path" must be a path prefix beginning "/"';
+  if (!isKind(r.kind)) return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
+  if (r.kind === 'delay' && !count(r.ms)) return '"delay" needs "ms", a whole number above 0';
+  if (r.times !== undefined && !count(r.times)) return '"times" must be a whole number above 0';
+  const fault: Fault = {
+    host: r.host.toLowerCase(), path: r.path, kind: r.kind, ms: count(r.ms) ? (r.ms as number) : 0,
+    times: count(r.times) ? (r.times as number) : null,
+  };
+  faults.push(fault);
+  return fault;
+}
+
+// The first fault that hits this request, counted down by one.
+export function takeFault(host: string, path: string): Fault | undefined {
+  const fault = faults.find((f) => f.host === host && path.startsWith(f.path));
+  if (fault && fault.times !== null) {
+    fault.times -= 1;
+    if (fault.times === 0) faults = faults.filter((f) => f !== fault);
+  }
+  return fault;
+}

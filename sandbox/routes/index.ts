@@ -1,0 +1,81 @@
+// Every route of the sandbox hosts, first match wins. "hub" routes answer on the hub host only;
+// "company" routes on every company host, the hub included (it is the maker's own company and the demo).
+import type { Ctx } from '../context.ts';
+import { backend, owner } from '../pages/backend.ts';
+import { callRing, phonePage } from '../pages/calls.ts';
+import { discussChannel, myChat } from '../pages/chat.ts';
+import { myCalls, myProjects, myToday } from '../pages/lists.ts';
+import { myHome, myPortalPage } from '../pages/portal.ts';
+import { myTasks } from '../pages/tasks.ts';
+import { callKw } from './callKw.ts';
+import { feed } from './feed.ts';
+import { hubCompany } from './hubCompany.ts';
+import { hubDemo } from './hubDemo.ts';
+import { issue } from './issue.ts';
+import { loginForm, loginPost } from './login.ts';
+import { privacy } from './privacy.ts';
+import { rate } from './rate.ts';
+import { resetPassword } from './resetPassword.ts';
+import { sessionInfo } from './sessionInfo.ts';
+import { sync } from './sync.ts';
+import { visitorClaimAdd, visitorClaimMine, visitorCode, visitorJoin } from './visitor.ts';
+
+export interface Route {
+  on: 'hub' | 'company';
+  method: 'GET' | 'POST';
+  path: RegExp;
+  run: (ctx: Ctx) => void | Promise<void>;
+  // a conversation route, absent on a company without the Messages module
+  messages?: boolean;
+}
+
+const JOIN = String.raw`^/zel_rec/visitor/join/(\d+)/(\d+)/([0-9a-f]{24})`;
+
+export const ROUTES: Route[] = [
+  { on: 'hub', method: 'POST', path: /^\/vantor\/company$/, run: hubCompany },
+  { on: 'hub', method: 'GET', path: /^\/vantor\/demo$/, run: hubDemo },
+  { on: 'hub', method: 'GET', path: /^\/zel_rec\/visitor\/claim\/mine$/, run: visitorClaimMine },
+  { on: 'hub', method: 'GET', path: new RegExp(`${JOIN}$`), run: visitorJoin },
+  { on: 'hub', method: 'POST', path: new RegExp(`${JOIN}/claim$`), run: visitorClaimAdd },
+  { on: 'hub', method: 'GET', path: /^\/zel_rec\/visitor\/code\/(\d+)\/([0-9a-f]{6})$/, run: visitorCode },
+  { on: 'hub', method: 'GET', path: /^\/privacy$/, run: privacy },
+
+  { on: 'company', method: 'GET', path: /^\/web\/login$/, run: loginForm },
+  { on: 'company', method: 'POST', path: /^\/web\/login$/, run: loginPost },
+  { on: 'company', method: 'GET', path: /^\/web\/reset_password$/, run: resetPassword },
+  { on: 'company', method: 'POST', path: /^\/web\/session\/get_session_info$/, run: sessionInfo },
+  { on: 'company', method: 'POST', path: /^\/web\/dataset\/call_kw(?:\/[^/]+){0,2}$/, run: callKw },
+  { on: 'company', method: 'POST', path: /^\/corvex\/feed$/, run: feed },
+  { on: 'company', method: 'POST', path: /^\/corvex\/sync$/, run: sync },
+  { on: 'company', method: 'POST', path: /^\/corvex\/issue$/, run: issue },
+  { on: 'company', method: 'POST', path: /^\/corvex\/rate$/, run: rate },
+
+  { on: 'company', method: 'GET', path: /^\/my$/, run: myHome },
+  { on: 'company', method: 'GET', path: /^\/my\/tasks(?:\/(\d+))?$/, run: myTasks },
+  { on: 'company', method: 'GET', path: /^\/my\/chat(?:\/messages(?:\/(\d+))?)?$/, run: myChat },
+  { on: 'company', method: 'GET', path: /^\/my\/projects$/, run: myProjects },
+  { on: 'company', method: 'GET', path: /^\/my\/calls$/, run: myCalls },
+  { on: 'company', method: 'GET', path: /^\/my\/today$/, run: myToday },
+  { on: 'company', method: 'GET', path: /^\/my\/(ask|connect|notifications|record|line|start)(?:\/[^/]*)?$/, run: myPortalPage },
+  { on: 'company', method: 'GET', path: /^\/discuss\/channel\/(\d+)$/, run: discussChannel },
+  { on: 'company', method: 'GET', path: /^\/zel\/call\/telnyx\/phone$/, run: phonePage },
+  { on: 'company', method: 'GET', path: /^\/zel_call_ring(?:\/[^/]+)*$/, run: callRing },
+  { on: 'company', method: 'GET', path: /^\/owner$/, run: owner },
+  { on: 'company', method: 'GET', path: /^\/odoo(?:\/[^/]+)*$/, run: backend },
+  { on: 'company', method: 'GET', path: /^\/web(?:\/(?!session\/|dataset\/|login$)[^/]*)*\/?$/, run: backend },
+];
+
+export type Found = { route: Route; match: RegExpExecArray } | 'wrong-method' | undefined;
+
+export function findRoute(onHub: boolean, hasMessages: boolean, method: string, path: string): Found {
+  let pathKnown = false;
+  for (const route of ROUTES) {
+    if (route.on === 'hub' && !onHub) continue;
+    if (route.messages && !hasMessages) continue;
+    const match = route.path.exec(path);
+    if (!match) continue;
+    if (route.method === method) return { route, match };
+    pathKnown = true;
+  }
+  return pathKnown ? 'wrong-method' : undefined;
+}

@@ -1,0 +1,36 @@
+// What each company holds at run time; `resetCompanies` puts every company back to its seed.
+import { COMPANIES, type Company } from './companies.ts';
+import { MODELS } from './store/models.ts';
+import { loadStore, type CompanyStore } from './store/store.ts';
+import type { Row } from './store/types.ts';
+
+export interface CompanyState {
+  store: CompanyStore;
+  // how many times each sync uuid was applied (once, by the rule; more would be a fault)
+  applied: Map<string, number>;
+  issues: Row[];
+  rates: Row[];
+}
+
+const states = new Map<string, CompanyState>();
+
+const fresh = (c: Company): CompanyState => ({
+  store: loadStore(c.seed, MODELS.filter((m) => !c.missingModels.includes(m.name))),
+  applied: new Map(),
+  issues: [],
+  rates: [],
+});
+
+export function companyState(c: Company): CompanyState {
+  let s = states.get(c.key);
+  if (!s) {
+    s = fresh(c);
+    states.set(c.key, s);
+  }
+  return s;
+}
+
+export function resetCompanies(): void {
+  states.clear();
+  COMPANIES.forEach(companyState);
+}
