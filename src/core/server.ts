@@ -5,9 +5,11 @@ import { UA } from './consts.ts';
 
 export interface Answer { status: number; data: unknown; headers: Record<string, string> }
 
-/** A failed JSON-RPC call. `msg`: the server's message; null when the answer was not JSON; undefined otherwise. */
+/** A failed JSON-RPC call. `msg`: the server's message; null when the answer was not JSON; undefined otherwise.
+ * `status`, `code` and `errName` say what the server answered, so a caller can tell a real session end. */
 export class RpcError extends Error {
-  constructor(readonly msg: string | null | undefined, readonly expired: boolean) { super('rpc'); }
+  constructor(readonly msg: string | null | undefined, readonly expired: boolean,
+    readonly status = 0, readonly code?: number, readonly errName?: string) { super('rpc'); }
 }
 
 export const isRpcError = (e: unknown): e is RpcError => e instanceof RpcError;
@@ -44,7 +46,7 @@ export function safe(text: unknown): unknown {
 
 const envelope = (params?: Record<string, unknown>) => ({ jsonrpc: '2.0', method: 'call', params: params ?? {} });
 
-interface RpcBody { result?: unknown; error?: { message?: string; data?: { message?: unknown } } }
+interface RpcBody { result?: unknown; error?: { code?: unknown; message?: string; data?: { message?: unknown; name?: unknown } } }
 
 /** Unwraps a JSON-RPC answer, or names why it failed. */
 function settle(a: Answer, expiredAllowed: boolean): unknown {
@@ -54,7 +56,9 @@ function settle(a: Answer, expiredAllowed: boolean): unknown {
   const dm = isObj ? body.error?.data?.message : undefined;
   const msg = !isObj ? null : typeof dm === 'string' ? dm : undefined;
   const expired = expiredAllowed && ((isObj && 'error' in body) || [401, 403, 404].includes(a.status));
-  throw new RpcError(msg, expired);
+  const err = isObj ? body.error : undefined;
+  throw new RpcError(msg, expired, a.status, typeof err?.code === 'number' ? err.code : undefined,
+    typeof err?.data?.name === 'string' ? err.data.name : undefined);
 }
 
 export async function rpc<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T> {

@@ -3,8 +3,9 @@ import { hostOk } from './host.ts';
 import { ZEL } from './consts.ts';
 import type { Screen } from './screen.ts';
 
-/** A feed record as the company server sends it; its fields are read by the Today screens. */
-export type Feed = Record<string, unknown>;
+import type { Feed } from '../today/types.ts';
+
+export type { Feed };
 
 export interface State {
   feed: Feed | null;

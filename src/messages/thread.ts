@@ -1,2 +1,2 @@
 // A conversation thread.
-export function msgThread(_chan: number): void { /* built with the thread */ }
+export function msgThread(_chan: number, _fallback?: string): void { /* built with the thread */ }

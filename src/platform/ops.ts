@@ -36,6 +36,7 @@ export interface Ops {
     createChannel: [{ id: string; name: string; importance?: number; sound?: string; vibration?: boolean }, void];
     getDeliveredNotifications: [Record<string, never>, { notifications: { id: string; data?: unknown }[] }];
     removeDeliveredNotifications: [{ notifications: { id: string }[] }, void];
+    removeAllDeliveredNotifications: [Record<string, never>, void];
   };
   BiometricAuthNative: {
     checkBiometry: [Record<string, never>, { isAvailable: boolean; biometryType?: number; code?: string }];

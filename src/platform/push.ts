@@ -20,5 +20,8 @@ export const pushDelivered = async (): Promise<{ id: string; data?: unknown }[]>
 export const pushRemoveDelivered = (ids: string[]): Promise<void> =>
   bridge().call('PushNotifications', 'removeDeliveredNotifications', { notifications: ids.map((id) => ({ id })) });
 
+export const pushRemoveAllDelivered = (): Promise<void> =>
+  bridge().call('PushNotifications', 'removeAllDeliveredNotifications', {});
+
 export const onPush = <E extends keyof PushEvents & string>(event: E, cb: (d: PushEvents[E]) => void): Promise<void> =>
   bridge().listen('PushNotifications', event, cb);

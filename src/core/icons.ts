@@ -1,0 +1,16 @@
+// Small line drawings that take the text colour; hidden from screen readers.
+import { raw, type Markup } from './html.ts';
+
+const PATHS: Record<string, string> = {
+  star: '<path d="M12 3.5l2.6 5.3 5.9.9-4.2 4.1 1 5.8L12 16.9l-5.3 2.7 1-5.8-4.2-4.1 5.9-.9z"/>',
+  chevron: '<path d="M9 5l7 7-7 7"/>',
+  check: '<path d="M5 12.5l4.5 4.5L19 7.5"/>',
+  down: '<path d="M7 10l5 5 5-5"/>',
+  refresh: '<path d="M20 11a8 8 0 1 0-2.3 5.7M20 4v7h-7"/>',
+};
+
+export const icon = (k: string): Markup =>
+  raw(`<svg class="ic" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">${PATHS[k] ?? ''}</svg>`);
+
+/** Lets a feature add its own drawings under new keys. */
+export const addIcons = (more: Record<string, string>): void => { Object.assign(PATHS, more); };

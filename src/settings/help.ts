@@ -1,0 +1,2 @@
+// The help sheet.
+export function helpOpen(_question?: string): void { /* built with help */ }

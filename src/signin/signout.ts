@@ -1,0 +1,21 @@
+// Leaving the open company: by the person, or because the server ended the session.
+import { state } from '../core/state.ts';
+import { dropSignedOut } from '../core/removals.ts';
+import { nat } from '../platform/native.ts';
+import { pushOff } from '../notify/push.ts';
+import { dropSpace, switchTo } from './spaces.ts';
+import { render } from '../today/home.ts';
+
+export async function signedOut(byPerson: boolean): Promise<void> {
+  await pushOff().catch(() => undefined);
+  state.signed = false;
+  state.feed = null;
+  state.caps = undefined;
+  dropSignedOut();
+  const next = byPerson ? dropSpace() : null;
+  await nat('clearSession');
+  const gear = document.getElementById('gear');
+  if (gear) gear.hidden = true;
+  if (next) await switchTo(next, true);
+  else render();
+}

@@ -1,0 +1,2 @@
+// Projects.
+export function projects(): void { /* built with projects */ }
