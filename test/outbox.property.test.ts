@@ -13,7 +13,7 @@ vi.mock('../src/today/home.ts', () => ({ render: () => undefined }));
 
 const ACME = 'https://acme.vantor.test';
 const NORD = 'https://nordwind.vantor.test';
-const PEOPLE = { [ACME]: ['tomas@acme.test', 'acme-sales-1'], [NORD]: ['greta@nordwind.test', 'nord-sales-1'] };
+const PEOPLE: Record<string, string[]> = { [ACME]: ['tomas@acme.test', 'acme-sales-1'], [NORD]: ['greta@nordwind.test', 'nord-sales-1'] };
 const ACTS: Record<string, [string, number][]> = {
   [ACME]: [['task_done', 1], ['task_done', 2], ['task_done', 10], ['decide:yes', 2], ['decide:approve', 3], ['decide:good', 1]],
   [NORD]: [['task_done', 1]],

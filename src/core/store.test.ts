@@ -25,11 +25,13 @@ describe('put and get', () => {
     put('lock', '1');
     expect(get('lock')).toBe('1');
     fakeBridge({ Preferences: prefs.plugin });
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = () => { throw new Error('QuotaExceededError'); };
-    try { put('lang', 'fr'); } finally { Storage.prototype.setItem = setItem; }
+    const real = window.localStorage;
+    const full = { getItem: () => null, removeItem: () => undefined, setItem: () => { throw new Error('QuotaExceededError'); } };
+    Object.defineProperty(window, 'localStorage', { configurable: true, value: full });
+    try { put('lang', 'fr'); } finally { Object.defineProperty(window, 'localStorage', { configurable: true, value: real }); }
     await Promise.resolve();
     expect(prefs.map.get('vt.lang')).toBe('fr');
+    expect(get('lang')).toBeNull();
   });
 
   it.each([['not json', '{oops'], ['empty', ''], ['absent', null]])('jget of %s gives the fallback', (_, raw) => {

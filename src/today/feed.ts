@@ -1,3 +1,54 @@
-// The feed load: outbox flush, fresh feed, repaint.
-/** Yields when done, also on failure. */
-export async function load(): Promise<void> { /* built with the feed */ }
+// The feed load: the outbox first, then a fresh feed, saved and painted.
+import { state, type Feed } from '../core/state.ts';
+import { put } from '../core/store.ts';
+import { rpc } from '../core/server.ts';
+import { sessionEnded } from '../core/session.ts';
+import { typing } from '../core/typing.ts';
+import { signedOut } from '../signin/signout.ts';
+import { decFresh, decReconcile } from '../decisions/answers.ts';
+import { mtAfterFeed } from '../messages/list.ts';
+import { capsProbe, capsStale } from '../tools/caps.ts';
+import { flush } from './outbox.ts';
+import { render } from './home.ts';
+
+function paintUnlessTyping(): void {
+  if (typing()) state.dirty = true;
+  else render();
+}
+
+/** Yields when done, also on failure; a second call while one runs starts nothing. */
+export async function load(): Promise<void> {
+  if (state.busy) return;
+  state.busy = true;
+  try {
+    await flush();
+    let feed: Feed | null;
+    try {
+      feed = await rpc<Feed | null>('/corvex/feed', {});
+    } catch (e) {
+      if (sessionEnded(e)) await signedOut(false);
+      else render();
+      return;
+    }
+    // A feed that is no record, or that came while nobody is signed in, must not replace the saved one.
+    if (!feed || typeof feed !== 'object' || Array.isArray(feed) || !state.signed) {
+      render();
+      return;
+    }
+    state.feed = feed;
+    state.at = Date.now();
+    put('feed', JSON.stringify(feed));
+    put('feed_at', String(state.at));
+    mtAfterFeed();
+    decReconcile();
+    decFresh();
+    paintUnlessTyping();
+    if (capsStale()) {
+      try { await capsProbe(); paintUnlessTyping(); } catch { /* kept as they were */ }
+    }
+  } finally {
+    state.busy = false;
+  }
+}
+
+export const refresh = (): Promise<void> => load();

@@ -1,3 +1,73 @@
-// Today: painted from the feed in memory.
-/** Paints Today, the sign-in screen, or the grey blocks when there is no feed yet. */
-export function render(): void { /* built with the home screen */ }
+// Paints Today whole from the feed in memory, keeping the places the thumb left.
+import { ORIGIN, state } from '../core/state.ts';
+import { get } from '../core/store.ts';
+import { ago } from '../core/format.ts';
+import { sheetOpen } from '../core/sheet.ts';
+import { paintBar } from '../messages/bar.ts';
+import { signin } from '../signin/signin.ts';
+import { badge } from './badge.ts';
+import { cardsFrom } from './cards.ts';
+import { greetingFor } from './greeting.ts';
+import { homeHtml } from './homeHtml.ts';
+import { pendingHere } from './outbox.ts';
+import { peopleRow } from './people.ts';
+
+const JUMP_PX = 8;
+const GREY = '<div class="ph"></div><div class="ph"></div><div class="ph"></div>';
+const HELP_LABEL = 'Help: ask the assistant or tell us something';
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+function helpButton(): void {
+  let b = byId('helpbtn');
+  const gear = byId('gear');
+  if (!b && gear?.parentElement) {
+    const btn = document.createElement('button');
+    btn.type = 'button';
+    b = btn;
+    b.id = 'helpbtn';
+    b.className = 'icon help';
+    b.setAttribute('aria-label', HELP_LABEL);
+    b.textContent = '?';
+    gear.parentElement.insertBefore(b, gear);
+  }
+  if (b) b.hidden = false;
+}
+
+/** Puts the markup in, giving back the people row's scroll and noting a jump of the search box. */
+function place(main: HTMLElement, markup: string, now: number): void {
+  const rowX = peopleRow()?.scrollLeft ?? 0;
+  const qTop = byId('q')?.getBoundingClientRect().top;
+  main.innerHTML = markup;
+  main.removeAttribute('aria-busy');
+  const row = peopleRow();
+  if (row) row.scrollLeft = rowX;
+  const top = byId('q')?.getBoundingClientRect().top;
+  if (qTop !== undefined && top !== undefined && Math.abs(top - qTop) > JUMP_PX) state.jumpAt = now;
+  if (typeof state.homeY === 'number' && !sheetOpen()) window.scrollTo(0, state.homeY);
+}
+
+export function render(): void {
+  const main = byId('main');
+  if (!state.signed) { signin(); return; }
+  const gear = byId('gear');
+  if (gear) gear.hidden = false;
+  helpButton();
+  const feed = state.feed;
+  if (!main) return;
+  if (!feed) { main.innerHTML = GREY; main.setAttribute('aria-busy', 'true'); return; }
+  const now = new Date();
+  const date = byId('date');
+  if (date) { date.textContent = feed.date ?? ''; date.dir = 'auto'; }
+  const greeting = byId('greeting');
+  if (greeting) { greeting.textContent = greetingFor(feed.greeting, now, state.demo); greeting.dir = 'auto'; }
+  const cards = cardsFrom(feed, now);
+  const markup = homeHtml({
+    feed, cards, online: state.online, ago: ago(state.at, now.getTime()), waiting: pendingHere().length,
+    demo: state.demo, internal: !!state.caps?.internal, leadsSearch: !!state.internal, q: state.q ?? '',
+    company: get('company') || ORIGIN.replace('https://', ''),
+  });
+  place(main, markup.text, now.getTime());
+  paintBar();
+  badge(cards);
+}

@@ -1,2 +1,8 @@
 // The people row on Today.
-export const peopleRow = (): HTMLElement | null => document.getElementById('ppl');
+import type { Markup } from '../core/html.ts';
+import type { Feed } from './types.ts';
+
+export const peopleRow = (): HTMLElement | null => document.getElementById('people');
+
+/** The row of faces, the waiting list and "My clients". */
+export const peopleHtml = (_feed: Feed): Markup | '' => '';

@@ -1,0 +1,39 @@
+// Starts the real app already signed in to a sandbox company, the way a sign-in leaves the phone.
+import type { Page } from '@playwright/test';
+import { withHooks } from './bundle.ts';
+import type { Sandbox } from './fixtures.ts';
+
+export interface Person { origin: string; login: string; password: string; company: string }
+
+export const TOMAS: Person = { origin: 'https://acme.vantor.test', login: 'tomas@acme.test', password: 'acme-sales-1', company: 'Acme Renovations' };
+export const MAYA: Person = { origin: 'https://acme.vantor.test', login: 'maya@acme.test', password: 'acme-owner-1', company: 'Acme Renovations' };
+export const INES: Person = { origin: 'https://acme.vantor.test', login: 'ines@acme.test', password: 'acme-expert-1', company: 'Acme Renovations' };
+export const JONAH: Person = { origin: 'https://acme.vantor.test', login: 'jonah@example.test', password: 'acme-client-1', company: 'Acme Renovations' };
+
+export const BASE_HOOKS = { server: 'core/server.ts', tokens: 'core/tokens.ts', state: 'core/state.ts', native: 'platform/native.ts' };
+
+/** Signs in through the app's own server client, stores what a sign-in stores, and restarts the page. */
+export async function openSignedIn(page: Page, sandbox: Sandbox, p: Person, expose: Record<string, string> = {},
+  before?: (page: Page) => Promise<void>): Promise<void> {
+  await withHooks(page, { ...BASE_HOOKS, ...expose });
+  await page.goto(sandbox.url);
+  await page.waitForFunction(() => !!(window as unknown as { __t?: unknown }).__t);
+  await page.evaluate(async (person) => {
+    const t = (window as unknown as { __t: unknown }).__t as {
+      state: { setOrigin(o: string): void };
+      native: { nat(op: string, a?: unknown): Promise<unknown> };
+      server: { http(m: string, p: string, d: unknown, f: boolean): Promise<{ status: number; data: unknown }> };
+      tokens: { loginToken(h: string): string };
+    };
+    t.state.setOrigin(person.origin);
+    await t.native.nat('setCompany', { url: person.origin });
+    const form = await t.server.http('GET', '/web/login', null, true);
+    await t.server.http('POST', '/web/login', { csrf_token: t.tokens.loginToken(String(form.data)), login: person.login, password: person.password, redirect: '/my' }, true);
+    for (const [k, v] of Object.entries({ origin: person.origin, company: person.company, login: person.login, signed: '1', demo: '0' })) {
+      localStorage.setItem(`vt.${k}`, v);
+    }
+  }, p);
+  if (before) await before(page);
+  await page.reload();
+  await page.waitForFunction(() => !!(window as unknown as { __t?: unknown }).__t);
+}

@@ -1,0 +1,2 @@
+// Follow-ups.
+export function followups(): void { /* built with follow-ups */ }

@@ -1,0 +1,67 @@
+// Today, as one string of markup built from the feed, the visible cards and the clock.
+import { html, type Markup } from '../core/html.ts';
+import { decOpenCards } from '../decisions/answers.ts';
+import { toolsTilesHtml } from '../tools/tiles.ts';
+import { agendaHtml, agendaShowsRows, clientBlockHtml } from './client.ts';
+import { peopleHtml } from './people.ts';
+import { isClientRoom, roomRows, roomsCallFor } from './rooms.ts';
+import { canSee } from './seen.ts';
+import { alsoHtml, allClearHtml, decisionRowHtml, goalHtml, momentumHtml, nextHtml, ownerHtml, searchHtml,
+  statusHtml, statusText, tasksHtml, teamLinkHtml } from './homeParts.ts';
+import type { Card, Feed } from './types.ts';
+
+export interface HomeView {
+  feed: Feed;
+  /** The visible cards (`cardsFrom`). */
+  cards: Card[];
+  online: boolean;
+  ago: string;
+  waiting: number;
+  demo: boolean;
+  /** The account is an internal user, by its capabilities. */
+  internal: boolean;
+  /** A search of leads has answered. */
+  leadsSearch: boolean;
+  q: string;
+  company: string;
+}
+
+export function homeHtml(v: HomeView): Markup {
+  const { feed, demo } = v;
+  const faces = roomRows(feed, demo);
+  const clientFirst = isClientRoom(feed);
+  let shown = v.cards;
+  if (faces.length) {
+    shown = shown.filter((c) => !(c.key ?? '').startsWith('rooms_app_'));
+    if (clientFirst) shown = shown.filter((c) => c.key !== 'ask_expert');
+  }
+  let [next, ...rest] = shown;
+  const text = statusText(v.online, v.ago, v.waiting);
+  const agendaFirst = clientFirst || !!feed.agenda?.stats;
+
+  if (next?.key === 'decisions') [next, ...rest] = rest;
+  else rest = rest.filter((c) => c.key !== 'decisions');
+  const open = decOpenCards(feed);
+  const clear = !next && !open.length && !roomsCallFor(faces);
+
+  if (agendaShowsRows(feed)) rest = rest.filter((c) => c.key !== 'meetings');
+  const recs = shown.flatMap((c) => c.recs ?? []);
+  const updates = demo || !!feed.is_client;
+  const markAll = shown.filter((c) => c.key !== 'decisions' && canSee(c)).length > 1;
+
+  return html`${statusHtml({ text, online: v.online, ago: v.ago, demo, company: v.company })}
+${clientBlockHtml(feed)}
+${agendaFirst ? agendaHtml(feed) : ''}
+${demo ? '' : searchHtml(v.q, v.leadsSearch || !!feed.owner)}
+${peopleHtml(feed)}
+${agendaFirst ? '' : agendaHtml(feed)}
+${decisionRowHtml(open)}
+${next ? nextHtml(next) : clear ? allClearHtml() : ''}
+${toolsTilesHtml(feed, v.cards)}
+${feed.owner ? ownerHtml(feed.owner) : ''}
+${feed.goal ? goalHtml(feed.goal) : ''}
+${momentumHtml(feed.momentum ?? [])}
+${tasksHtml(recs, updates, v.internal ? 'app:followups' : '/my/tasks')}
+${alsoHtml(rest, markAll)}
+${v.internal || demo ? '' : teamLinkHtml()}`;
+}

@@ -1,0 +1,64 @@
+// The outbox: what the person did on Today, kept on the phone until the server names its uuid.
+// Each entry remembers its company, so a flush sends only the open company's entries.
+import { jget, put } from '../core/store.ts';
+import { ORIGIN } from '../core/state.ts';
+import { rpc } from '../core/server.ts';
+import { sessionEnded } from '../core/session.ts';
+import { signedOut } from '../signin/signout.ts';
+
+export interface Entry {
+  uuid: string;
+  route: 'act';
+  params: { kind: string; res_id: number; comment?: string | null };
+  ts: string;
+  origin?: string;
+}
+
+const isEntry = (e: unknown): e is Entry =>
+  !!e && typeof e === 'object' && typeof (e as Entry).uuid === 'string' && !!(e as Entry).params;
+
+export function pending(): Entry[] {
+  const q = jget<unknown>('q', []);
+  return Array.isArray(q) ? q.filter(isEntry) : [];
+}
+
+const isHere = (e: Entry): boolean => e.origin === undefined || e.origin === ORIGIN;
+
+/** The open company's waiting entries. */
+export const pendingHere = (): Entry[] => pending().filter(isHere);
+
+const save = (q: Entry[]): void => put('q', q.length ? JSON.stringify(q) : null);
+
+const uuid = (): string =>
+  typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID()
+    : `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}-${Math.random().toString(16).slice(2)}`;
+
+/** UTC, "YYYY-MM-DDTHH:MM:SS". */
+export const utcStamp = (now: Date): string => now.toISOString().slice(0, 19);
+
+export function addEntry(kind: string, resId: number, comment?: string | null, now: Date = new Date()): Entry {
+  const params: Entry['params'] = { kind, res_id: resId };
+  if (comment !== undefined) params.comment = comment;
+  const e: Entry = { uuid: uuid(), route: 'act', params, ts: utcStamp(now), origin: ORIGIN };
+  save([...pending(), e]);
+  return e;
+}
+
+const wire = ({ uuid: id, route, params, ts }: Entry) => ({ uuid: id, route, params, ts });
+
+/** Sends the open company's entries; never fails. */
+export async function flush(): Promise<void> {
+  const here = pendingHere();
+  if (!here.length) return;
+  const origin = ORIGIN;
+  let answer: { results?: Record<string, unknown> } | null;
+  try {
+    answer = await rpc<{ results?: Record<string, unknown> } | null>('/corvex/sync', { ops: here.map(wire) });
+  } catch (e) {
+    if (sessionEnded(e) && origin === ORIGIN) await signedOut(false);
+    return;
+  }
+  const results = answer && typeof answer === 'object' ? answer.results : undefined;
+  if (!results || typeof results !== 'object') return;
+  save(pending().filter((e) => !results[e.uuid]));
+}
