@@ -15,7 +15,7 @@ test.describe('first frame without the program', () => {
       await page.goto(sandbox.url);
 
       await expect(page).toHaveTitle('Vantor');
-      await expect(page.locator('#greet')).toHaveText('Vantor');
+      await expect(page.locator('#greeting')).toHaveText('Vantor');
       await expect(page.locator('#date')).toHaveText('');
       await expect(page.locator('#gear')).toBeHidden();
       await expect(page.locator('#main .ph')).toHaveCount(3);

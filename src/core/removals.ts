@@ -1,5 +1,6 @@
 // What leaves the phone when a session ends or the person changes company.
-import { get, jget, put, rawKeys, rawPut, co } from './store.ts';
+import { get, jget, put, co } from './store.ts';
+import { sDrop } from './saved.ts';
 import { ORIGIN } from './state.ts';
 
 const SESSION_KEYS = ['signed', 'demo', 'feed', 'feed_at', 'seen', 'unlocked'];
@@ -11,18 +12,11 @@ function dropOutboxOf(origin: string): void {
   put('q', rest.length ? JSON.stringify(rest) : null);
 }
 
-/** Saved screens and saved lead lists of a company, on this phone only. */
-function dropSavedOf(origin: string): void {
-  for (const k of rawKeys('vt.sc.')) if (k.includes(`@${origin}#`)) rawPut(k, null);
-  put(co('leads', origin) + ':m', null);
-  put(co('leads', origin) + ':a', null);
-}
-
 /** Sign-out of the open company. */
 export function dropSignedOut(origin: string = ORIGIN): void {
   for (const k of SESSION_KEYS) put(k, null);
   dropOutboxOf(origin);
-  dropSavedOf(origin);
+  sDrop(origin);
 }
 
 /** Sign-out the person chose: the company's kept feed and capabilities go too. */
