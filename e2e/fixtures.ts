@@ -1,0 +1,105 @@
+// Each worker runs its own sandbox on its own port; every test starts from a fresh one.
+import { test as base, expect } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+import type { FaultKind } from '../sandbox/faults.ts';
+import type { LoggedRequest } from '../sandbox/requestLog.ts';
+
+export { expect };
+export type { FaultKind };
+
+export interface Fault { host: string; path: string; kind: FaultKind; ms?: number; times?: number }
+
+/** A request a sandbox host received, as its log keeps it (passwords and cookie values hidden). */
+export type Logged = LoggedRequest;
+
+export interface Sandbox {
+  /** The app's address. */
+  url: string;
+  port: number;
+  /** Fresh data, no faults, an empty log and no cookies in the bridge's jars. */
+  reset(): Promise<void>;
+  fault(f: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  log(q?: { host?: string; path?: string }): Promise<Logged[]>;
+  clearLog(): Promise<void>;
+  /** The outbox entries the company applied, by uuid. */
+  applied(host: string): Promise<Record<string, unknown>>;
+}
+
+const BUNDLE = 'dist/sandbox.mjs';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const address = s.address();
+      s.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+async function answers(url: string): Promise<boolean> {
+  try { return (await fetch(url)).ok; } catch { return false; }
+}
+
+async function started(child: ChildProcess, url: string): Promise<boolean> {
+  for (let i = 0; i < 100 && child.exitCode === null; i++) {
+    if (await answers(url)) return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return false;
+}
+
+// The port is free when asked but another worker may take it first: then try another.
+async function startSandbox(): Promise<{ child: ChildProcess; port: number }> {
+  if (!existsSync(BUNDLE)) throw new Error(`${BUNDLE} is missing: run "node build.mjs" first`);
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const port = await freePort();
+    const child = spawn(process.execPath, [BUNDLE], { env: { ...process.env, PORT: String(port), VT_TEST: '1' }, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (await started(child, `http://127.0.0.1:${port}/`)) return { child, port };
+    child.kill();
+  }
+  throw new Error('the sandbox did not start');
+}
+
+async function call(base: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(base + path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const value: unknown = await r.json();
+  if (!r.ok) throw new Error(`${method} ${path}: ${r.status} ${JSON.stringify(value)}`);
+  return value;
+}
+
+function helper(port: number): Sandbox {
+  const base = `http://127.0.0.1:${port}`;
+  const control = (method: 'GET' | 'POST', what: string, body?: unknown) => call(base, method, `/__vt/control/${what}`, body);
+  return {
+    url: `${base}/`,
+    port,
+    async reset() {
+      await control('POST', 'reset', {});
+      await call(base, 'POST', '/__vt/jar/clear', { all: true });
+    },
+    fault: async (f) => { await control('POST', 'fault', f); },
+    clearFaults: async () => { await control('POST', 'faults/clear', {}); },
+    log: async (q = {}) => await control('GET', `log?${new URLSearchParams({ host: q.host ?? '', path: q.path ?? '' })}`) as Logged[],
+    clearLog: async () => { await control('POST', 'log/clear', {}); },
+    applied: async (host) => await control('GET', `applied?${new URLSearchParams({ host })}`) as Record<string, unknown>,
+  };
+}
+
+export const test = base.extend<{ sandbox: Sandbox }, { sandboxPort: number }>({
+  sandboxPort: [async ({}, use) => {
+    const { child, port } = await startSandbox();
+    await use(port);
+    child.kill();
+  }, { scope: 'worker' }],
+  sandbox: [async ({ sandboxPort }, use) => {
+    const s = helper(sandboxPort);
+    await s.reset();
+    await use(s);
+  }, { auto: true }],
+});

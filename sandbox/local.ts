@@ -1,0 +1,93 @@
+// What the desktop browser reaches on loopback: the app's page with the desktop shell loaded first,
+// the app's files, the HTTP bridge, the cookie-jar reset and the server-page viewer.
+import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { forward, readOptions, sandboxUrl, TransportError } from './bridge.ts';
+import { readBody, send, sendHtml, sendJson } from './http.ts';
+import { clearAllJars, clearJar } from './jar.ts';
+import { fromLoopback, fromOwnPage, isPageLoad } from './local-guard.ts';
+import { VIEWER } from './local-viewer.ts';
+import { viewPage } from './page.ts';
+
+export interface LocalOptions { port: number; testMode: boolean }
+
+// Beside the bundled sandbox (dist/sandbox.mjs) lie dist/app/ and dist/shell.js.
+const DIST = fileURLToPath(new URL('.', import.meta.url));
+
+const FILES: Record<string, [string, string]> = {
+  '/app.js': ['app/app.js', 'text/javascript; charset=utf-8'],
+  '/app.css': ['app/app.css', 'text/css; charset=utf-8'],
+  '/shell.js': ['shell.js', 'text/javascript; charset=utf-8'],
+};
+
+const APP_SCRIPT = '<script src="app.js" defer></script>';
+
+/** The app's page with the shell's script just before the app's, so the shell is in place first. */
+export function withShell(page: string, test: boolean): string | undefined {
+  return page.includes(APP_SCRIPT) ? page.replace(APP_SCRIPT, `<script src="shell.js"${test ? ' data-test' : ''}></script>\n${APP_SCRIPT}`) : undefined;
+}
+
+async function appPage(res: ServerResponse, testMode: boolean): Promise<void> {
+  const page = withShell(await readFile(`${DIST}app/index.html`, 'utf8'), testMode);
+  if (!page) return send(res, 500, 'text/plain; charset=utf-8', 'The app page has no app script to load the shell before.');
+  sendHtml(res, 200, page);
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  try { return JSON.parse((await readBody(req)).toString('utf8')); } catch { return undefined; }
+}
+
+async function bridgeRequest(req: IncomingMessage, res: ServerResponse, port: number): Promise<void> {
+  const opts = readOptions(await readJson(req));
+  if (typeof opts === 'string') return sendJson(res, 400, { error: opts });
+  try {
+    sendJson(res, 200, await forward(opts, port));
+  } catch (e) {
+    if (!(e instanceof TransportError)) throw e;
+    sendJson(res, 502, { error: e.message });
+  }
+}
+
+async function jarClear(req: IncomingMessage, res: ServerResponse, testMode: boolean): Promise<void> {
+  const body = await readJson(req) as { origin?: unknown; all?: unknown } | undefined;
+  // Dropping every jar is for a test's fresh start only; the app drops one company's.
+  if (testMode && body?.all === true) {
+    clearAllJars();
+    return sendJson(res, 200, { ok: true });
+  }
+  const at = typeof body?.origin === 'string' ? sandboxUrl(body.origin) : undefined;
+  if (!at) return sendJson(res, 400, { error: 'origin must be a sandbox origin' });
+  clearJar(at.host);
+  sendJson(res, 200, { ok: true });
+}
+
+async function viewer(req: IncomingMessage, res: ServerResponse, url: URL, port: number): Promise<void> {
+  const v = await viewPage(url.searchParams, port, req.headers['user-agent'] ?? '');
+  sendHtml(res, v.status, v.html, { 'Content-Security-Policy': "frame-ancestors 'self'; script-src 'none'" });
+}
+
+async function route(req: IncomingMessage, res: ServerResponse, { port, testMode }: LocalOptions): Promise<void> {
+  const url = new URL(req.url || '/', 'http://localhost');
+  const key = `${req.method} ${url.pathname}`;
+  // The viewer only shows a page and cannot be framed, so a plain page load may reach it from a link.
+  const allowed = fromOwnPage(req, port) || (url.pathname === VIEWER && isPageLoad(req));
+  if (url.pathname.startsWith('/__vt/') && !(fromLoopback(req) && allowed)) {
+    return sendJson(res, 403, { error: 'only the app page on this machine may use this' });
+  }
+  if (key === 'GET /' || key === 'GET /index.html') return appPage(res, testMode);
+  const file = req.method === 'GET' ? FILES[url.pathname] : undefined;
+  if (file) return send(res, 200, file[1], await readFile(DIST + file[0], 'utf8'));
+  if (key === 'POST /__vt/http') return bridgeRequest(req, res, port);
+  if (key === 'POST /__vt/jar/clear') return jarClear(req, res, testMode);
+  if (key === `GET ${VIEWER}`) return viewer(req, res, url, port);
+  send(res, 404, 'text/plain; charset=utf-8', 'Not found');
+}
+
+export function serveLocal(req: IncomingMessage, res: ServerResponse, opts: LocalOptions): void {
+  route(req, res, opts).catch((e: unknown) => {
+    console.error('sandbox (local):', e);
+    if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
+    else res.end();
+  });
+}

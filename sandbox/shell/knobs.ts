@@ -1,0 +1,84 @@
+// What browser tests can set and drive on the desktop shell. Set before the app starts with
+//   page.addInitScript(() => { window.__vtShellConfig = { platform: 'android', plugins: ['PushNotifications'] } })
+// and drive while it runs through window.__vtShell.
+import type { Events, Style } from '../../src/platform/ops.ts';
+
+export type ShellPlatform = 'ios' | 'android' | 'web';
+
+/** The plug-ins a desktop lacks; each is present only when a test switches it on. */
+export type OptionalPlugin = 'PushNotifications' | 'BiometricAuthNative' | 'AppLauncher' | 'Clipboard';
+
+/** The biometric check's outcome: success, or one of the plug-in's error codes. */
+export type BioOutcome = 'success' | 'appCancel' | 'authenticationFailed' | 'invalidContext' | 'notInteractive'
+  | 'passcodeNotSet' | 'systemCancel' | 'userCancel' | 'userFallback' | 'biometryLockout'
+  | 'biometryNotAvailable' | 'biometryNotEnrolled' | 'noDeviceCredential';
+
+export type Permission = 'granted' | 'denied' | 'prompt';
+
+export interface ShellConfig {
+  /** Default "web". "android" defines window.androidBridge, "ios" window.webkit.messageHandlers.bridge. */
+  platform?: ShellPlatform;
+  /** Optional plug-ins switched on (default none). Read once at page start. */
+  plugins?: OptionalPlugin[];
+  /** Plug-ins ("VantorNative") or operations ("VantorNative.voipToken") left out, as an older build would. */
+  absent?: string[];
+  /** App.getLaunchUrl's answer. */
+  launchUrl?: string | null;
+  /** What VantorNative.takeLink hands over, once. */
+  heldLink?: string | null;
+  /** VantorNative.voipToken's token. */
+  voipToken?: string | null;
+  /** VantorNative.signInSheet: the link the sheet ends on (none: closed without one), after delayMs. */
+  signInSheet?: { url?: string; delayMs?: number } | null;
+  /** BiometricAuthNative: available (default true), type (default 2, face), outcome (default success), delayMs. */
+  biometry?: { available?: boolean; type?: number; outcome?: BioOutcome; delayMs?: number };
+  /** PushNotifications: the permission now (default "prompt"), the answer to asking (default "granted"),
+   * and what register() delivers on its own (default nothing: drive it with pushToken/pushError). */
+  push?: { permission?: Permission; answer?: 'granted' | 'denied'; onRegister?: { token: string } | { error: string } | null };
+  /** PushNotifications.getDeliveredNotifications' list. */
+  delivered?: { id: string; data?: unknown }[];
+  /** Clipboard.read's text. */
+  clipboard?: string;
+  /** VantorNative.requestReview's `ok` (default true). */
+  review?: boolean;
+}
+
+export interface NativeCall { plugin: string; method: string; options: unknown }
+
+export interface ShellKnobs {
+  readonly platform: ShellPlatform;
+  /** True when the sandbox runs in test mode (openExternal then opens nothing). */
+  readonly testMode: boolean;
+  /** Every native call since the page started (or since clear()). */
+  readonly calls: NativeCall[];
+  readonly haptics: Style[];
+  /** The company of the last setCompany, kept across reloads. */
+  readonly company: string | null;
+  /** The settings in force: __vtShellConfig with every set() over it. */
+  config(): ShellConfig;
+  /** Changes settings; kept across reloads of the tab. */
+  set(patch: ShellConfig): void;
+  /** Empties calls and haptics. */
+  clear(): void;
+  /** The app goes to the background / comes back (appStateChange). */
+  background(): void;
+  foreground(): void;
+  /** The Android back key: calls __vtBack(); an empty answer sends the app to the background. */
+  back(): string;
+  /** A link opened while the app runs (appUrlOpen). */
+  openUrl(url: string): void;
+  /** Push registration's outcome (registration / registrationError). */
+  pushToken(value: string): void;
+  pushError(error: string): void;
+  /** A push arriving while the app is in front. */
+  pushReceived(n: Events['PushNotifications']['pushNotificationReceived']): void;
+  /** A push the person tapped. */
+  pushTapped(data: Record<string, unknown>, actionId?: string): void;
+}
+
+declare global {
+  interface Window {
+    __vtShellConfig?: ShellConfig;
+    __vtShell?: ShellKnobs;
+  }
+}
