@@ -1,11 +1,8 @@
-// Prints one JSON line per figure. Sizes come from the built app in dist/app.
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// Prints one JSON line per figure: `npm run bench` builds the app first.
+import { build } from 'esbuild';
 
-const size = (name, file) => {
-  const raw = readFileSync(file);
-  console.log(JSON.stringify({ figure: `${name} size`, bytes: raw.length, gzip: gzipSync(raw, { level: 9 }).length }));
-};
-
-size('script', 'dist/app/app.js');
-size('stylesheet', 'dist/app/app.css');
+await build({
+  entryPoints: ['bench/main.ts'], bundle: true, platform: 'node', format: 'esm', target: 'node20',
+  packages: 'external', outfile: 'dist/bench.mjs', logLevel: 'error',
+});
+await import('../dist/bench.mjs');

@@ -37,3 +37,11 @@ export async function openSignedIn(page: Page, sandbox: Sandbox, p: Person, expo
   await page.reload();
   await page.waitForFunction(() => !!(window as unknown as { __t?: unknown }).__t);
 }
+
+/** Waits until a fresh feed has come and the load around it (the capability read too) is over. */
+export async function loaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const s = (window as unknown as { __t: { state: { state: { busy: boolean; at: number } } } }).__t.state.state;
+    return !s.busy && s.at > 0;
+  });
+}

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { openSignedIn, TOMAS } from './session.ts';
+import { loaded, openSignedIn, TOMAS } from './session.ts';
 
 const FEED = '/corvex/feed';
 const HOST = 'acme.vantor.test';
@@ -9,6 +9,7 @@ const feedCalls = async (sandbox: { log(q: { host: string; path: string }): Prom
 test.describe('Today with the outbox', () => {
   test('a task ticked offline stays hidden and waits; back online it is applied exactly once', async ({ page, context, sandbox }) => {
     await openSignedIn(page, sandbox, TOMAS);
+    await loaded(page);
     const firstTask = page.locator('.trow').first();
     await expect(firstTask).toBeVisible();
     const name = await firstTask.locator('b').textContent();

@@ -1,0 +1,18 @@
+import { chromium } from '@playwright/test';
+import { sizes } from './sizes.ts';
+import { sandbox } from './sandbox.ts';
+import { paintFromSaved, renderTime } from './today.ts';
+
+sizes();
+const sb = await sandbox();
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  await paintFromSaved(browser, sb.url);
+  await renderTime(browser, sb.url);
+} finally {
+  await browser.close();
+  sb.stop();
+}

@@ -1,0 +1,89 @@
+// Today painted from the saved copy with the network blocked, against the same final markup
+// served as a static page; and one `render` of a large feed.
+import type { Browser, Page } from '@playwright/test';
+import { appBundle } from '../e2e/bundle.ts';
+import { feedOf } from './feedFixture.ts';
+import { line, spread } from './stats.ts';
+
+const RUNS = 9;
+const ORIGIN = 'https://acme.vantor.test';
+
+/** Notes when Today's status row is on the page, then waits for the frame that shows it. */
+const MARK = `(() => {
+  const seen = () => document.querySelector('#main .status');
+  const done = () => requestAnimationFrame(() => { window.__painted = performance.now(); });
+  const watch = () => { if (seen()) return done(); new MutationObserver((_, o) => { if (seen()) { o.disconnect(); done(); } }).observe(document, { childList: true, subtree: true }); };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch); else watch();
+})()`;
+
+async function phone(browser: Browser): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await ctx.newPage();
+  await page.route('**/__vt/http', (r) => r.abort());
+  return page;
+}
+
+async function timed(page: Page, url: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
+  const t = await page.evaluate(() => (window as unknown as { __painted: number }).__painted);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return t;
+}
+
+async function savedCopy(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(({ feed, origin }) => {
+    for (const [k, v] of Object.entries({ origin, company: 'Acme Renovations', signed: '1', demo: '0', feed: JSON.stringify(feed), feed_at: String(Date.now() - 300000) })) {
+      localStorage.setItem(`vt.${k}`, v);
+    }
+  }, { feed: feedOf(24, 12), origin: ORIGIN });
+}
+
+export async function paintFromSaved(browser: Browser, url: string): Promise<void> {
+  const page = await phone(browser);
+  await page.addInitScript(MARK);
+  await savedCopy(page, url);
+  await timed(page, url);
+  const markup = await page.evaluate(() => {
+    const doc = document.documentElement.cloneNode(true) as HTMLElement;
+    doc.querySelectorAll('script').forEach((s) => s.remove());
+    return '<!doctype html>' + doc.outerHTML;
+  });
+  const staticUrl = `${url}static-today.html`;
+  await page.route(staticUrl, (r) => r.fulfill({ contentType: 'text/html', body: markup }));
+  const app: number[] = [];
+  const still: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await timed(page, url));
+    still.push(await timed(page, staticUrl));
+  }
+  const a = spread(app);
+  const s = spread(still);
+  line('Today from the saved copy, network blocked, 4x CPU slow-down (ms from navigation)', { app: a, static: s, ratio: Math.round((a.median / s.median) * 100) / 100 });
+  await page.context().close();
+}
+
+export async function renderTime(browser: Browser, url: string): Promise<void> {
+  const page = await phone(browser);
+  const js = await appBundle({ home: 'today/home.ts', state: 'core/state.ts' });
+  await page.route('**/app.js', (r) => r.fulfill({ contentType: 'text/javascript', body: js }));
+  await savedCopy(page, url);
+  await page.reload();
+  await page.waitForFunction(() => !!(window as unknown as { __t?: unknown }).__t && !!document.querySelector('#main .status'));
+  const times = await page.evaluate((feed) => {
+    const t = (window as unknown as { __t: { home: { render(): void }; state: { state: { feed: unknown } } } }).__t;
+    t.state.state.feed = feed;
+    const out: number[] = [];
+    for (let i = 0; i < 25; i++) {
+      const t0 = performance.now();
+      t.home.render();
+      out.push(performance.now() - t0);
+    }
+    return out.slice(5);
+  }, feedOf(300, 60));
+  line('render of Today with 300 cards and 60 rooms (ms)', { ...spread(times) });
+  await page.context().close();
+}
