@@ -1,4 +1,108 @@
-// The one sheet over Today.
-export const sheetOpen = (): boolean => !(document.getElementById('sheet')?.hidden ?? true);
-/** The back step of the open sheet. */
-export function back(): void { /* built with sheets */ }
+// The one sheet over Today: a plain sheet from the bottom, or a full screen with Back, title and Close.
+import { esc, raw, type Markup } from './html.ts';
+import { state } from './state.ts';
+import { paintBar } from '../messages/bar.ts';
+import { voiceCancel } from '../messages/voice.ts';
+import { render } from '../today/home.ts';
+
+const RETRY_MS = 80;
+const RETRIES = 25;
+const NEAR_PX = 2;
+
+/** Scroll offset of each full screen's panel when it was left, by title. */
+export const PLACE = new Map<string, number>();
+
+/** True during the tap on a Back link, so the screen it draws knows it was opened backwards. */
+export let goingBack = false;
+export const setGoingBack = (on: boolean): void => { goingBack = on; };
+
+export const sheetEl = (): HTMLElement | null => document.getElementById('sheet');
+export const sheetOpen = (): boolean => !(sheetEl()?.hidden ?? true);
+
+/** The sheet's one child, which scrolls. */
+export const panel = (): HTMLElement | null => {
+  const p = sheetEl()?.firstElementChild;
+  return p instanceof HTMLElement ? p : null;
+};
+
+const header = (): HTMLElement | null => panel()?.querySelector<HTMLElement>(':scope > .shead') ?? null;
+
+function show(markup: string, full: boolean): void {
+  const s = sheetEl();
+  if (!s) return;
+  s.classList.toggle('full', full);
+  s.classList.remove('mscr');
+  s.innerHTML = `<div class="panel" role="dialog" aria-modal="true">${markup}</div>`;
+  s.hidden = false;
+}
+
+export function sheet(markup: string | Markup): void {
+  show(String(markup), false);
+}
+
+export function closeSheet(): void {
+  voiceCancel();
+  const s = sheetEl();
+  if (s) {
+    s.hidden = true;
+    s.innerHTML = '';
+    s.classList.remove('full', 'mscr');
+  }
+  state.scr = null;
+  paintBar();
+  if (state.decDirty) {
+    state.decDirty = false;
+    render();
+  }
+}
+
+/** The title of the full screen on view; empty when there is none. */
+export function placeKey(): string {
+  const s = sheetEl();
+  if (!s || s.hidden || !s.classList.contains('full')) return '';
+  return header()?.querySelector('.stitle')?.textContent ?? '';
+}
+
+export function placeBack(title: string, tries = RETRIES): void {
+  const want = PLACE.get(title);
+  const p = panel();
+  if (!want || !p || placeKey() !== title) return;
+  p.scrollTop = want;
+  // A list painted short from its saved copy grows when the server answers: try again until it fits.
+  if (Math.abs(p.scrollTop - want) > NEAR_PX && tries > 0) setTimeout(() => placeBack(title, tries - 1), RETRY_MS);
+}
+
+const headerHtml = (title: string, back: string | null): string =>
+  `<header class="shead">${back
+    ? `<button id="${esc(back)}" class="back" type="button"><span aria-hidden="true">‹</span> Back</button>`
+    : '<span class="hsp"></span>'}<h2 class="stitle" dir="auto">${esc(title)}</h2><button id="close" class="sclose" type="button">Close</button></header>`;
+
+export function screen(title: string, body: string | Markup, back: string | null): void {
+  const leaving = placeKey();
+  const p = panel();
+  if (sheetOpen() && leaving && p) PLACE.set(leaving, p.scrollTop);
+  const backwards = goingBack;
+  goingBack = false;
+  show(headerHtml(title, back) + String(body), true);
+  paintBar();
+  if (backwards) placeBack(title);
+  else PLACE.set(title, 0);
+}
+
+/** What a list shows until its data comes. */
+export const loading = (): Markup => raw('<div class="ph"></div><div class="ph"></div><div class="ph"></div>');
+
+/** The back step shared by the phone's back button and the swipe; false when there was nothing to do. */
+export function back(): boolean {
+  if (!sheetOpen()) return false;
+  const link = header()?.querySelector<HTMLElement>('.back');
+  if (link) link.click();
+  else closeSheet();
+  return true;
+}
+
+export function backdropWire(): void {
+  sheetEl()?.addEventListener('click', (e) => {
+    if (e.target === e.currentTarget) closeSheet();
+  });
+}
