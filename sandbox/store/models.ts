@@ -22,6 +22,8 @@ export const MODELS: ModelDef[] = [
     share: bool('Share User'), lang: char('Language'), tz: char('Timezone'), pwa_role: char('App role'),
     pwa_quiet_on: bool('Quiet hours'), phone: char('Phone'), pwa_shift: char('Shift'),
     pwa_shift_on: bool('On shift'), pwa_rate_moment: char('Rating moment'),
+    // stands in for the access groups the account lacks: every read and write of these models is refused
+    refused_models: f('json', 'Refused models'),
   }, { portalRule: [['id', '=', '$uid']], portalWrite: ['pwa_quiet_on', 'lang', 'tz'] }),
   model('res.partner', 'name, id', 'portal', {
     name: char('Name'), email: char('Email'), phone: char('Phone'), mobile: char('Mobile'),

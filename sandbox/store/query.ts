@@ -27,9 +27,16 @@ const substitute = (v: Value, caller: Caller): Value => {
   return Array.isArray(v) ? v.map((x) => substitute(x, caller)) : v;
 };
 
+// An account kept from a model by its groups, internal or not.
+function refuse(t: Tables, model: string, caller: Caller, what: string): void {
+  const refused = t.get('res.users', caller.uid)?.refused_models;
+  if (Array.isArray(refused) && refused.includes(model)) throw denied(model, what);
+}
+
 // Every row the caller may see, before any domain of the request.
 export function visibleRows(t: Tables, model: string, caller: Caller): Rec[] {
   const def = modelOf(t, model);
+  refuse(t, model, caller, 'access');
   const rows = t.rows(model);
   if (caller.internal) return rows;
   if (def.access === 'internal') throw denied(model, 'access');
@@ -59,6 +66,7 @@ export function browse(t: Tables, model: string, ids: number[], caller: Caller):
 }
 
 export function checkWrite(t: Tables, model: string, fields: string[], caller: Caller): void {
+  refuse(t, model, caller, 'modify');
   if (caller.internal) return;
   const allowed = modelOf(t, model).portalWrite ?? [];
   if (!fields.every((f) => allowed.includes(f))) throw denied(model, 'modify');

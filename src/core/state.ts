@@ -4,6 +4,7 @@ import { ZEL } from './consts.ts';
 import type { Screen } from './screen.ts';
 
 import type { Feed } from '../today/types.ts';
+import type { Caps } from '../tools/caps.ts';
 
 export type { Feed };
 
@@ -28,7 +29,7 @@ export interface State {
   jumpAt?: number;
   dirty?: boolean;
   undo?: (() => void) | null;
-  caps?: Record<string, unknown> & { at?: number };
+  caps?: Caps;
   internal?: boolean;
   q?: string; qres?: unknown; qbusy?: boolean; qerr?: string; qfocus?: boolean; qgroups?: unknown;
   qNew?: number; recent?: unknown[]; recentAt?: number;

@@ -28,7 +28,7 @@ const CALL_FIELDS = ['phone', 'direction', 'outcome', 'call_date', 'duration'];
 
 export const capsKey = (): string => co('caps');
 
-export const caps = (): Caps | null => (state.caps as Caps | undefined) ?? null;
+export const caps = (): Caps | null => state.caps ?? null;
 
 export const capsStale = (now: number = Date.now()): boolean => {
   const c = caps();

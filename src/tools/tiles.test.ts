@@ -67,11 +67,11 @@ describe('the grid', () => {
   it.each([[1, 1], [2, 2], [3, 3], [4, 4], [5, 4], [6, 3], [7, 4], [8, 4], [9, 3], [12, 4]])('%s tiles in %s columns', (n, cols) =>
     expect(columns(n)).toBe(cols));
 
-  it.each<[Caps, number, number]>([
-    [none, 3, 3],
-    [{ ...all, calendar: false }, 6, 3],
-    [all, 8, 4],
-  ])('an account with %o draws %s tiles in %s columns', (caps, n, cols) => {
+  it.each<[string, Caps, number, number]>([
+    ['only follow-ups and inbox', none, 3, 3],
+    ['all but the calendar', { ...all, calendar: false }, 6, 3],
+    ['every tool', all, 8, 4],
+  ])('an account with %s draws %s tiles in %s columns', (_, caps, n, cols) => {
     state.caps = caps;
     const grid = paint(tools({}, [])).querySelector<HTMLElement>('.tiles')!;
     expect(grid.querySelectorAll('button.tile[data-open]').length).toBe(n);
