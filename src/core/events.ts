@@ -13,6 +13,10 @@ import { done } from '../today/tick.ts';
 import { markAllSeen, markSeen } from '../today/seen.ts';
 import { refresh } from '../today/feed.ts';
 import { render } from '../today/home.ts';
+import { goSubmit } from '../signin/password.ts';
+import { doDemo } from '../signin/demo.ts';
+import { changeCompany } from '../signin/change.ts';
+import { otherWays } from '../signin/otherWays.ts';
 
 const JUMP_MS = 450;
 const ANSWER_OUT_MS = 400;
@@ -57,11 +61,16 @@ const TAP_THEN: readonly Row[] = [
   ['seeall', () => markAllSeen()],
   ['undo', () => state.undo?.()],
   ['refresh', () => void refresh()],
+  ['demo', () => void doDemo()],
+  ['chg', () => void changeCompany()],
+  ['other', () => void otherWays()],
   ['close', () => closeSheet()],
   ['unlock', () => void unlock()],
 ];
 
-const SUBMITS: readonly Row<SubmitEvent>[] = [];
+const SUBMITS: readonly Row<SubmitEvent>[] = [
+  ['f', () => void goSubmit()],
+];
 
 const INPUTS: readonly Row[] = [];
 

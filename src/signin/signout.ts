@@ -5,6 +5,8 @@ import { nat } from '../platform/native.ts';
 import { pushOff } from '../notify/push.ts';
 import { dropSpace, switchTo } from './spaces.ts';
 import { render } from '../today/home.ts';
+import { put } from '../core/store.ts';
+import { toHub } from './company.ts';
 
 export async function signedOut(byPerson: boolean): Promise<void> {
   await pushOff().catch(() => undefined);
@@ -17,5 +19,12 @@ export async function signedOut(byPerson: boolean): Promise<void> {
   const gear = document.getElementById('gear');
   if (gear) gear.hidden = true;
   if (next) await switchTo(next, true);
-  else render();
+  else {
+    // The person left the last company: the phone is back to knowing none.
+    if (byPerson) {
+      for (const k of ['origin', 'company', 'login']) put(k, null);
+      await toHub();
+    }
+    render();
+  }
 }

@@ -1,0 +1,43 @@
+// What follows every successful sign-in: password, Google or the demo.
+import { state, type Feed } from '../core/state.ts';
+import { put } from '../core/store.ts';
+import { rpc } from '../core/server.ts';
+import { render } from '../today/home.ts';
+import { mtAfterFeed } from '../messages/list.ts';
+import { pushBeat } from '../notify/push.ts';
+import { probe } from '../tools/caps.ts';
+import { pendingLink } from './links.ts';
+import { keepSpace } from './spaces.ts';
+
+/** Fails when the first feed fails (or is no feed): that feed is what proves the sign-in worked. */
+export async function after(demo: boolean): Promise<void> {
+  state.signed = true;
+  state.demo = demo;
+  put('signed', '1');
+  put('demo', demo ? '1' : '0');
+  state.hiddenAt = 0;
+  put('unlocked', String(Date.now()));
+  let feed: Feed | null;
+  try {
+    feed = await rpc<Feed | null>('/corvex/feed', {});
+    if (!feed || typeof feed !== 'object' || Array.isArray(feed)) throw new Error('no feed');
+  } catch (e) {
+    // Left at "1", the next start would take this phone for signed in.
+    state.signed = false;
+    put('signed', null);
+    throw e;
+  }
+  state.feed = feed;
+  state.at = Date.now();
+  put('feed', JSON.stringify(state.feed));
+  put('feed_at', String(state.at));
+  state.adding = undefined;
+  state.code = '';
+  state.caps = undefined;
+  keepSpace();
+  render();
+  pendingLink();
+  if (!demo) pushBeat();
+  mtAfterFeed();
+  probe().then(() => render(), () => undefined);
+}
