@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { openSignedIn, TOMAS, MAYA, INES, JONAH, type Person } from './session.ts';
+import { openAccount, openSignedIn, TOMAS, MAYA, INES, JONAH, type Person } from './session.ts';
 
 const PEOPLE: [string, Person][] = [['owner', MAYA], ['sales', TOMAS], ['expert', INES], ['client', JONAH]];
 
@@ -101,4 +101,21 @@ test.describe('a small phone', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
     await page.screenshot({ path: 'e2e/shots/today-owner-360.png', fullPage: true });
   });
+});
+
+test('the demo: greeting without the sample name, the status text in place of the chip, no search, Updates', async ({ page, sandbox }) => {
+  await page.clock.setFixedTime(new Date(2026, 11, 22, 0, 30, 0));
+  await page.goto(sandbox.url);
+  await openAccount(page);
+  await page.locator('#demo').tap();
+  await expect(page.locator('#main .status')).toBeVisible();
+  await expect(page.locator('#greeting')).toHaveText('Good evening');
+  await expect(page.locator('#spaces')).toHaveCount(0);
+  await expect(page.locator('.status .stxt')).toHaveText(/^Updated /);
+  await expect(page.locator('#q')).toHaveCount(0);
+  await expect(page.locator('.tasks h2 span')).toHaveText('Updates');
+  await expect(page.locator('.trow .tick').first()).toHaveAttribute('aria-label', /^Mark seen: /);
+  await expect(page.locator('.tile')).toHaveCount(2);
+  await expect(page.getByText('Message your team')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/shots/today-demo-light.png', fullPage: true });
 });

@@ -45,3 +45,9 @@ export async function loaded(page: Page): Promise<void> {
     return !s.busy && s.at > 0;
   });
 }
+
+/** The visitor form keeps the sign-in folded away; opens it when it is closed. */
+export async function openAccount(page: Page): Promise<void> {
+  const acct = page.locator('#acct');
+  if (await acct.count() && !(await acct.evaluate((d) => (d as HTMLDetailsElement).open))) await page.locator('#acct > summary').tap();
+}

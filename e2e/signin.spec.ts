@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
 import { withHooks } from './bundle.ts';
+import { openAccount } from './session.ts';
 
 const HUB = 'hub.vantor.test';
 const ACME = 'acme.vantor.test';
@@ -30,11 +31,6 @@ async function start(page: Page, sandbox: Sandbox, look?: 'light' | 'dark'): Pro
   await expect(page.locator('.signin')).toBeVisible();
 }
 
-/** Opens the visitor's collapsed sign-in section, when it is there. */
-async function openAccount(page: Page): Promise<void> {
-  const acct = page.locator('#acct');
-  if (await acct.count() && !(await acct.evaluate((d) => (d as HTMLDetailsElement).open))) await page.locator('#acct > summary').tap();
-}
 
 async function signIn(page: Page, login: string, password: string, code?: string): Promise<void> {
   await openAccount(page);

@@ -1,0 +1,56 @@
+// What the README promises a new user: every sample account signs in through the real form,
+// and the README's pictures are taken here, so they stay true.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { openAccount } from './session.ts';
+
+const ACCOUNTS = [...readFileSync('README.md', 'utf8').matchAll(/^\| `([^`]+@[^`]+)` \| `([^`]+)` \|[^|]*\|[^|]*\| (?:type `(\w+)`|—)/gm)]
+  .map((m) => ({ login: m[1], password: m[2], code: m[3] }));
+
+
+async function signInByForm(page: Page, login: string, password: string, code?: string): Promise<void> {
+  await openAccount(page);
+  await page.locator('#u').fill(login);
+  await page.locator('#p').fill(password);
+  await page.locator('#go').tap();
+  if (code) {
+    await page.locator('#cc').fill(code);
+    await page.locator('#p').fill(password);
+    await page.locator('#go').tap();
+  }
+  await expect(page.locator('#main .status')).toBeVisible();
+}
+
+test('the README lists the sample accounts', () => {
+  expect(ACCOUNTS.length).toBeGreaterThan(8);
+});
+
+for (const a of ACCOUNTS) {
+  test(`${a.login}${a.code ? ` at ${a.code}` : ''} signs in with the README's password`, async ({ page, sandbox }) => {
+    await page.goto(sandbox.url);
+    await signInByForm(page, a.login, a.password, a.code);
+    await expect(page.locator('#gear')).toBeVisible();
+  });
+}
+
+test.describe('the README pictures', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test('the sign-in screen, then Today for a sales person and for a client', async ({ page, sandbox }) => {
+    await page.clock.setFixedTime(new Date(2026, 11, 22, 9, 30, 0));
+    await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
+    await page.goto(sandbox.url);
+    await openAccount(page);
+    await page.screenshot({ path: 'docs/signin.png' });
+    await signInByForm(page, 'tomas@acme.test', 'acme-sales-1');
+    await expect(page.locator('.tiles, .tile').first()).toBeVisible();
+    await page.screenshot({ path: 'docs/today-sales.png' });
+
+    await page.evaluate(() => localStorage.clear());
+    await sandbox.reset();
+    await page.goto(sandbox.url);
+    await signInByForm(page, 'jonah@example.test', 'acme-client-1');
+    await page.screenshot({ path: 'docs/today-client.png' });
+  });
+});
