@@ -48,6 +48,7 @@ export async function loaded(page: Page): Promise<void> {
 
 /** The visitor form keeps the sign-in folded away; opens it when it is closed. */
 export async function openAccount(page: Page): Promise<void> {
+  await page.locator('#u').waitFor({ state: 'attached' });
   const acct = page.locator('#acct');
   if (await acct.count() && !(await acct.evaluate((d) => (d as HTMLDetailsElement).open))) await page.locator('#acct > summary').tap();
 }

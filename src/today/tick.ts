@@ -12,7 +12,7 @@ const REPAINT_MS = 320;
 export function done(id: number): void {
   if (!Number.isFinite(id)) return;
   haptic('success');
-  document.querySelectorAll(`[data-done="${id}"]`).forEach((el) => el.closest('.trow, li, [data-done]')?.classList.add('done'));
+  document.querySelectorAll(`[data-done="${id}"]`).forEach((el) => (el.closest('.trow') ?? el).classList.add('done'));
   if (state.demo || state.feed?.is_client) {
     put('seen', JSON.stringify({ ...seenSet(), [`project.task:${id}`]: 1 }));
   } else {
