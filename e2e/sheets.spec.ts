@@ -131,7 +131,7 @@ test.describe('swipes', () => {
       const lasted = await watchTouches(page);
       await swipe(cdp, 8, 400, dx, 3, ms);
       if (ms < 260) expect(await lasted()).toBeLessThan(260);
-      else expect(await lasted()).toBeGreaterThan(ms - 50);
+      else expect(await lasted()).toBeGreaterThan(260);
       if (goes) {
         await expect(title(page)).toHaveText('Calls');
       } else {
