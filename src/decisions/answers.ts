@@ -1,5 +1,6 @@
 // Decision answers inside their undo time.
 import type { DecisionCard, Feed } from '../today/types.ts';
+import { list } from '../today/read.ts';
 
 export function decRehydrate(): void { /* built with decisions */ }
 export function decCommitAll(): void { /* built with decisions */ }
@@ -10,4 +11,4 @@ export function decFresh(): void { /* built with decisions */ }
 
 /** The decision cards with a question still open on this phone. */
 export const decOpenCards = (feed: Feed): DecisionCard[] =>
-  (feed.decisions ?? []).filter((d) => d && typeof d.decision_id === 'number' && !d.closed);
+  list<DecisionCard>(feed.decisions).filter((d) => d && typeof d.decision_id === 'number' && !d.closed);

@@ -53,6 +53,32 @@ describe('cardsFrom', () => {
   });
 });
 
+describe('feeds of the wrong shape', () => {
+  it.each([
+    ['lists that are not lists', { items: false, next_best: 'x', momentum: 'abc', decisions: 3, rooms: { rows: false, team: { rows: 'y' } } }],
+    ['fields of the wrong kind', { date: false, greeting: 7, items: [{ key: 5, url: '/my/tasks', count: '3', records: false }, null, 'card'] }],
+    ['records of the wrong kind', { items: [card('a', { records: [null, { model: 'project.task' }, { model: 'project.task', res_id: '4' }] as never })] }],
+  ])('%s paint without throwing', async (_, feed) => {
+    const { homeHtml } = await import('./homeHtml.ts');
+    const cards = cardsFrom(feed as Feed, NOW);
+    expect(() => homeHtml({ feed: feed as Feed, cards, online: true, ago: '', waiting: 0, demo: false, internal: false, leadsSearch: false, q: '', company: '' })).not.toThrow();
+    expect(cards.flatMap((c) => c.recs ?? [])).toEqual([]);
+    expect(badge(cards)).toBe(0);
+  });
+
+  it('a card without a key can show but cannot be marked seen', () => {
+    const [c] = cardsFrom({ items: [{ title: 'no key', url: '/my/tasks', count: 2 }] }, NOW);
+    expect(c.title).toBe('no key');
+    expect(canSee(c, {})).toBe(false);
+  });
+
+  it('a task waiting to send on another company does not hide the same id here', () => {
+    localStorage.setItem('vt.q', JSON.stringify([{ uuid: 'u', route: 'act', params: { kind: 'task_done', res_id: 2 }, ts: 'x', origin: 'https://other.example.com' }]));
+    const [c] = cardsFrom({ items: [card('t', { records: [{ model: 'project.task', res_id: 2 }] })] }, NOW);
+    expect(c.recs!.map((r) => r.res_id)).toEqual([2]);
+  });
+});
+
 describe('seen marks', () => {
   const mark = (k: Record<string, number>, day = markDay(NOW)) => localStorage.setItem(`vt.dis@${acme}`, JSON.stringify({ day, k }));
 
@@ -97,6 +123,22 @@ describe('seen marks', () => {
     state.undo!();
     expect(localStorage.getItem(`vt.dis@${acme}`)).toBeNull();
     vi.useRealTimers();
+  });
+
+  it('marking the inbox seen plays success, clears the banners and marks the ERP inbox read', async () => {
+    state.feed = { items: [card('inbox', { count: 2 })] };
+    const ok = () => undefined;
+    const sent: unknown[] = [];
+    bridge = fakeBridge({
+      VantorNative: { haptic: ok, setBadge: ok },
+      PushNotifications: { removeAllDeliveredNotifications: ok },
+      CapacitorHttp: { request: (r: { data?: unknown }) => { sent.push(r.data); return { status: 200, data: { result: true }, headers: {} }; } },
+    });
+    markSeen(['inbox']);
+    await Promise.resolve();
+    expect(bridge.calls.map((c) => c.op)).toEqual(expect.arrayContaining(['haptic', 'removeAllDeliveredNotifications', 'request']));
+    expect(bridge.calls.find((c) => c.op === 'haptic')?.args).toEqual({ style: 'success' });
+    expect(sent).toEqual([{ jsonrpc: '2.0', method: 'call', params: { model: 'mail.message', method: 'mark_all_as_read', args: [[]], kwargs: {} } }]);
   });
 
   it('markAllSeen marks every visible card that can be marked', () => {

@@ -1,7 +1,8 @@
 // The visible cards of a feed, in their order, each with its visible task records.
 import { allowed, mapUrl } from '../core/allowed.ts';
 import { state } from '../core/state.ts';
-import { pending } from './outbox.ts';
+import { pendingHere } from './outbox.ts';
+import { list, num, rec, text } from './read.ts';
 import { dismissed, isHidden, seenSet } from './seen.ts';
 import type { Card, Feed, TaskRecord } from './types.ts';
 
@@ -18,26 +19,28 @@ function recUrl(r: TaskRecord): string {
 export function cardsFrom(feed: Feed | null | undefined, now: Date = new Date()): Card[] {
   if (!feed) return [];
   const seen = seenSet();
-  const waiting = new Set(pending().map((e) => `${e.params.kind}:${e.params.res_id}`));
+  const waiting = new Set(pendingHere().map((e) => `${e.params.kind}:${e.params.res_id}`));
   const marks = dismissed(now);
   const keys = new Set<string>();
   const out: Card[] = [];
-  for (const raw of [...(feed.items ?? []), ...(feed.next_best ?? [])]) {
-    if (!raw || typeof raw !== 'object') continue;
-    const url = mapUrl(typeof raw.url === 'string' ? raw.url : '');
+  for (const item of [...list<unknown>(feed.items), ...list<unknown>(feed.next_best)]) {
+    const raw = rec<Card>(item);
+    if (!raw) continue;
+    const url = mapUrl(text(raw.url));
     if (!allowed(url)) continue;
-    if (raw.key !== undefined) {
-      if (keys.has(raw.key)) continue;
-      keys.add(raw.key);
+    const key = typeof raw.key === 'string' ? raw.key : undefined;
+    if (key !== undefined) {
+      if (keys.has(key)) continue;
+      keys.add(key);
     }
-    const card: Card = { ...raw, url };
+    const card: Card = { ...raw, key, url, count: num(raw.count), priority: num(raw.priority), records: list(raw.records) };
     if (isHidden(card, marks, feed, state.demo)) continue;
     out.push(card);
   }
   out.sort((a, b) => prio(a) - prio(b));
   for (const c of out) {
     c.recs = (c.records ?? [])
-      .filter((r) => r?.model === TASK && !seen[`${TASK}:${r.res_id}`] && !waiting.has(`task_done:${r.res_id}`))
+      .filter((r) => r?.model === TASK && num(r.res_id) !== undefined && !seen[`${TASK}:${r.res_id}`] && !waiting.has(`task_done:${r.res_id}`))
       .slice(0, MAX_RECS)
       .map((r) => ({ ...r, url: recUrl(r) }));
   }

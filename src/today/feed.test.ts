@@ -4,12 +4,14 @@ let typingNow = false;
 vi.mock('./home.ts', () => ({ render: vi.fn() }));
 vi.mock('../core/typing.ts', () => ({ typing: () => typingNow }));
 vi.mock('../signin/signout.ts', () => ({ signedOut: vi.fn(async () => undefined) }));
+vi.mock('../tools/caps.ts', async (real) => ({ ...(await real<typeof import('../tools/caps.ts')>()), capsProbe: vi.fn(async () => undefined) }));
 
 const { load } = await import('./feed.ts');
 const { flush, addEntry, pending } = await import('./outbox.ts');
 const { render } = await import('./home.ts');
 const { signedOut } = await import('../signin/signout.ts');
 const { state, setOrigin } = await import('../core/state.ts');
+const { capsProbe } = await import('../tools/caps.ts');
 const { fakeBridge, fakeHttp } = await import('../../test/fakes/bridge.ts');
 
 type Req = { url: string; data?: unknown };
@@ -27,6 +29,8 @@ beforeEach(() => {
   typingNow = false;
   vi.mocked(render).mockClear();
   vi.mocked(signedOut).mockClear();
+  vi.mocked(capsProbe).mockReset();
+  vi.mocked(capsProbe).mockResolvedValue(undefined);
   setOrigin(acme);
   Object.assign(state, { signed: true, busy: false, dirty: false, feed: { greeting: 'saved' }, caps: { at: Date.now() } });
   answer = (r) => new URL(r.url).pathname === '/corvex/sync'
@@ -80,6 +84,53 @@ describe('load', () => {
       expect(pending().map((e) => e.params.res_id)).toEqual([3]);
       expect(render).toHaveBeenCalled();
     }
+  });
+});
+
+describe('load, around the feed', () => {
+  it('drops a feed that answers after the company changed', async () => {
+    answer = (r) => { if (new URL(r.url).pathname === '/corvex/feed') setOrigin('https://other.example.com'); return { status: 200, data: { result: { greeting: 'acme' } } }; };
+    await load();
+    expect(state.feed).toEqual({ greeting: 'saved' });
+    expect(localStorage.getItem('vt.feed')).toBeNull();
+    expect(render).not.toHaveBeenCalled();
+  });
+
+  it('a failed load leaves the screen alone while the person types', async () => {
+    typingNow = true;
+    answer = () => ({ status: 500, data: 'boom' });
+    await load();
+    expect(render).not.toHaveBeenCalled();
+    expect(state.dirty).toBe(true);
+  });
+
+  it('an expired sync signs out once and asks for no feed', async () => {
+    addEntry('task_done', 1);
+    answer = () => ({ status: 401, data: '' });
+    vi.mocked(signedOut).mockImplementationOnce(async () => { state.signed = false; });
+    await load();
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(['/corvex/sync']);
+  });
+
+  it.each([
+    ['missing', undefined, true],
+    ['without a time', { at: 0 }, true],
+    ['older than 45 s', { at: Date.now() - 46000 }, true],
+    ['fresh', { at: Date.now() - 1000 }, false],
+  ])('capabilities %s are read again: %s', async (_, caps, again) => {
+    state.caps = caps;
+    await load();
+    expect(vi.mocked(capsProbe).mock.calls.length).toBe(again ? 1 : 0);
+    expect(vi.mocked(render).mock.calls.length).toBe(again ? 2 : 1);
+  });
+
+  it('a failing capability read is ignored and the load still ends', async () => {
+    state.caps = undefined;
+    vi.mocked(capsProbe).mockRejectedValueOnce(new Error('no'));
+    await load();
+    expect(state.busy).toBe(false);
+    expect(state.feed).toEqual({ greeting: 'fresh' });
   });
 });
 

@@ -1,5 +1,5 @@
 // The feed load: the outbox first, then a fresh feed, saved and painted.
-import { state, type Feed } from '../core/state.ts';
+import { ORIGIN, state, type Feed } from '../core/state.ts';
 import { put } from '../core/store.ts';
 import { rpc } from '../core/server.ts';
 import { sessionEnded } from '../core/session.ts';
@@ -20,19 +20,26 @@ function paintUnlessTyping(): void {
 export async function load(): Promise<void> {
   if (state.busy) return;
   state.busy = true;
+  const origin = ORIGIN;
+  const wasSigned = state.signed;
   try {
     await flush();
+    // The flush found the session over and signed out already.
+    if (wasSigned && !state.signed) return;
     let feed: Feed | null;
     try {
       feed = await rpc<Feed | null>('/corvex/feed', {});
     } catch (e) {
+      if (origin !== ORIGIN) return;
       if (sessionEnded(e)) await signedOut(false);
-      else render();
+      else paintUnlessTyping();
       return;
     }
-    // A feed that is no record, or that came while nobody is signed in, must not replace the saved one.
+    // An answer for a company no longer open is dropped; a feed that is no record, or that came
+    // while nobody is signed in, must not replace the saved one.
+    if (origin !== ORIGIN) return;
     if (!feed || typeof feed !== 'object' || Array.isArray(feed) || !state.signed) {
-      render();
+      paintUnlessTyping();
       return;
     }
     state.feed = feed;

@@ -11,6 +11,7 @@ import { greetingFor } from './greeting.ts';
 import { homeHtml } from './homeHtml.ts';
 import { pendingHere } from './outbox.ts';
 import { peopleRow } from './people.ts';
+import { text } from './read.ts';
 
 const JUMP_PX = 8;
 const GREY = '<div class="ph"></div><div class="ph"></div><div class="ph"></div>';
@@ -58,9 +59,10 @@ export function render(): void {
   if (!feed) { main.innerHTML = GREY; main.setAttribute('aria-busy', 'true'); return; }
   const now = new Date();
   const date = byId('date');
-  if (date) { date.textContent = feed.date ?? ''; date.dir = 'auto'; }
+  if (date) { date.textContent = text(feed.date); date.dir = 'auto'; }
   const greeting = byId('greeting');
-  if (greeting) { greeting.textContent = greetingFor(feed.greeting, now, state.demo); greeting.dir = 'auto'; }
+  if (greeting) { greeting.textContent = greetingFor(text(feed.greeting), now, state.demo); greeting.dir = 'auto'; }
+  state.dirty = false;
   const cards = cardsFrom(feed, now);
   const markup = homeHtml({
     feed, cards, online: state.online, ago: ago(state.at, now.getTime()), waiting: pendingHere().length,

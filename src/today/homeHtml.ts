@@ -8,6 +8,7 @@ import { isClientRoom, roomRows, roomsCallFor } from './rooms.ts';
 import { canSee } from './seen.ts';
 import { alsoHtml, allClearHtml, decisionRowHtml, goalHtml, momentumHtml, nextHtml, ownerHtml, searchHtml,
   statusHtml, statusText, tasksHtml, teamLinkHtml } from './homeParts.ts';
+import { list } from './read.ts';
 import type { Card, Feed } from './types.ts';
 
 export interface HomeView {
@@ -60,7 +61,7 @@ ${next ? nextHtml(next) : clear ? allClearHtml() : ''}
 ${toolsTilesHtml(feed, v.cards)}
 ${feed.owner ? ownerHtml(feed.owner) : ''}
 ${feed.goal ? goalHtml(feed.goal) : ''}
-${momentumHtml(feed.momentum ?? [])}
+${momentumHtml(list(feed.momentum))}
 ${tasksHtml(recs, updates, v.internal ? 'app:followups' : '/my/tasks')}
 ${alsoHtml(rest, markAll)}
 ${v.internal || demo ? '' : teamLinkHtml()}`;

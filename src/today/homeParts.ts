@@ -51,7 +51,7 @@ export function goalHtml(g: NonNullable<Feed['goal']>): Markup {
   return html`<div class="card goal"><svg class="ring" viewBox="0 0 60 60" aria-hidden="true"><circle class="track" cx="30" cy="30" r="26"/><circle class="fill" cx="30" cy="30" r="26" stroke-dasharray="${dash}" transform="rotate(-90 30 30)"/></svg><span class="rval" dir="auto">${g.value}</span><span class="body"><b dir="auto">${g.label}</b>${g.line ? html`<span class="sub" dir="auto">${g.line}</span>` : ''}</span></div>`;
 }
 
-export function momentumHtml(m: NonNullable<Feed['momentum']>): Markup | '' {
+export function momentumHtml(m: { value?: string; label?: string }[]): Markup | '' {
   if (!m.length) return '';
   return html`<div class="chips">${m.map((c) => html`<span class="mchip"><b dir="auto">${c?.value}</b> <span dir="auto">${c?.label}</span></span>`)}</div>`;
 }

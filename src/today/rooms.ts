@@ -1,22 +1,24 @@
 // The person's conversations as faces: clients first, then the team.
-import type { Feed, RoomRow } from './types.ts';
+import { list, rec } from './read.ts';
+import type { Feed, RoomRow, Rooms } from './types.ts';
 
 export interface Face { row: RoomRow; team: boolean }
 
 const hasChan = (r: RoomRow | null | undefined): r is RoomRow => !!r && typeof r.chan === 'number' && r.chan > 0;
 
 export function roomRows(feed: Feed | null | undefined, demo: boolean): Face[] {
-  if (!feed?.rooms || demo) return [];
-  const own = (feed.rooms.rows ?? []).filter(hasChan).map((row) => ({ row, team: false }));
-  const team = (feed.rooms.team?.rows ?? []).filter(hasChan).map((row) => ({ row, team: true }));
+  const rooms = rec<Rooms>(feed?.rooms);
+  if (!rooms || demo) return [];
+  const own = list<RoomRow>(rooms.rows).filter(hasChan).map((row) => ({ row, team: false }));
+  const team = list<RoomRow>(rec<{ rows?: unknown }>(rooms.team)?.rows).filter(hasChan).map((row) => ({ row, team: true }));
   return [...own, ...team];
 }
 
 /** The feed holds exactly the client's own conversation. */
 export function isClientRoom(feed: Feed | null | undefined): boolean {
-  const r = feed?.rooms;
-  if (!r || (r.team?.rows ?? []).length || (r.rows ?? []).length !== 1) return false;
-  return r.role === 'client' || (r.role === undefined && !!feed.is_client);
+  const r = rec<Rooms>(feed?.rooms);
+  if (!r || list(rec<{ rows?: unknown }>(r.team)?.rows).length || list(r.rows).length !== 1) return false;
+  return r.role === 'client' || (r.role === undefined && !!feed?.is_client);
 }
 
 /** A face that waits on the person or has unread lines. */

@@ -8,6 +8,7 @@ import { undoToast } from '../core/undo.ts';
 import { render } from './home.ts';
 import { roomRows } from './rooms.ts';
 import { cardsFrom } from './cards.ts';
+import { list } from './read.ts';
 import type { Card, Feed } from './types.ts';
 
 export type Marks = Record<string, number>;
@@ -28,8 +29,8 @@ export function dismissed(now: Date = new Date()): Marks {
 export const saveDis = (k: Marks, now: Date = new Date()): void => put(co('dis'), JSON.stringify({ day: markDay(now), k }));
 
 export function canSee(card: Card, feed: Feed | null = state.feed, demo = state.demo): boolean {
-  const key = card.key ?? '';
-  if (key === 'decisions') return false;
+  const key = card.key;
+  if (typeof key !== 'string' || !key || key === 'decisions') return false;
   if (key.startsWith('rooms_app_') && roomRows(feed, demo).length > 0) return false;
   return true;
 }
@@ -49,7 +50,7 @@ export function markSeen(keys: string[], now: Date = new Date()): void {
   const before = dismissed(now);
   const hadMarks = Object.keys(before).length > 0;
   const marks: Marks = { ...before };
-  const all = [...(feed.items ?? []), ...(feed.next_best ?? [])];
+  const all = [...list<Card>(feed.items), ...list<Card>(feed.next_best)];
   for (const key of keys) {
     const card = all.find((c) => c?.key === key);
     if (card && canSee(card, feed)) marks[key] = Math.max(card.count ?? 0, marks[key] ?? 0);
