@@ -115,9 +115,9 @@ describe('load, around the feed', () => {
 
   it.each([
     ['missing', undefined, true],
-    ['without a time', { at: 0 }, true],
-    ['older than 45 s', { at: Date.now() - 46000 }, true],
-    ['fresh', { at: Date.now() - 1000 }, false],
+    ['without a time', { internal: true, at: 0 }, true],
+    ['older than 45 s', { internal: true, at: Date.now() - 46000 }, true],
+    ['fresh', { internal: true, at: Date.now() - 1000 }, false],
   ])('capabilities %s are read again: %s', async (_, caps, again) => {
     state.caps = caps;
     await load();
