@@ -4,7 +4,8 @@ const order: string[] = [];
 const mark = (name: string) => () => { order.push(name); };
 let locking = false;
 
-vi.mock('../today/home.ts', () => ({ render: vi.fn(mark('render')) }));
+let renderBreaks = false;
+vi.mock('../today/home.ts', () => ({ render: vi.fn(() => { order.push('render'); if (renderBreaks) throw new Error('bad feed'); }) }));
 vi.mock('../today/feed.ts', () => ({ load: vi.fn(async () => { order.push('load'); }) }));
 vi.mock('../signin/lock.ts', () => ({
   needLock: vi.fn(() => { order.push('needLock'); return locking; }),
@@ -38,6 +39,7 @@ beforeEach(() => {
   localStorage.clear();
   order.length = 0;
   locking = false;
+  renderBreaks = false;
   state.signed = false; state.feed = null; state.caps = undefined;
   vi.useFakeTimers();
 });
@@ -87,6 +89,18 @@ describe('boot', () => {
   });
 });
 
+describe('a step that breaks', () => {
+  it('is reported and the rest of start-up still runs: the return record goes, the lock shows, the feed loads', async () => {
+    seedSignedIn({ 'vt.return': JSON.stringify({ k: { k: 'app:calls' }, at: Date.now(), o: acme }) });
+    renderBreaks = true;
+    fakeBridge({});
+    expect(() => boot()).not.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(expect.arrayContaining(['render', 'reopen app:calls', 'needLock', 'takeLink', 'pushWire', 'load', 'pendingLink']));
+    expect(localStorage.getItem('vt.return')).toBeNull();
+  });
+});
+
 describe('the return record', () => {
   const MIN = 60000;
   const record = (ageMin: number, o = acme) => JSON.stringify({ k: { k: 'app:calls' }, at: Date.now() - ageMin * MIN, o });
@@ -97,6 +111,7 @@ describe('the return record', () => {
     ['from another company', record(1, 'https://other.example.com'), true, false],
     ['found signed out', record(1), false, false],
     ['unreadable', '{oops', true, false],
+    ['without a screen kind', JSON.stringify({ k: {}, at: Date.now(), o: acme }), true, false],
   ])('%s', async (_, raw, signed, reopened) => {
     if (signed) seedSignedIn(); else localStorage.setItem('vt.origin', acme);
     localStorage.setItem('vt.return', raw);

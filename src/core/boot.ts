@@ -2,14 +2,14 @@
 import { ORIGIN, setOrigin, state, type Feed, type State } from './state.ts';
 import { get, jget, rawGet, restore, co } from './store.ts';
 import { dropAtStart } from './removals.ts';
-import { lng, themeWire } from './look.ts';
+import { lng, theme, themeWire } from './look.ts';
 import { takeReturn } from './returnTo.ts';
 import { reopen } from './reopen.ts';
 import { becameActive, connectionWire, goneInactive } from './lifecycle.ts';
 import { open } from './open.ts';
 import { back, sheetOpen } from './sheet.ts';
 import { wireEvents } from './events.ts';
-import { reportWire } from './report.ts';
+import { crashed, reportWire } from './report.ts';
 import { trWatch } from './i18n.ts';
 import { haptic, nat } from '../platform/native.ts';
 import { appPresent, launchUrl, onAppState, onAppUrl } from '../platform/app.ts';
@@ -44,34 +44,40 @@ export function vtBack(): string {
   return '1';
 }
 
+/** One step of start-up: a step that breaks is reported, and the steps after it still run. */
+function step(f: () => void): void {
+  try { f(); } catch (e) { crashed(e); }
+}
+
 export function boot(): void {
-  try { document.documentElement.lang = lng(); } catch { /* ignored */ }
+  step(() => { document.documentElement.lang = lng(); });
+  step(theme);
   setOrigin(get('origin'));
   void nat('setCompany', { url: ORIGIN });
   dropAtStart();
   state.signed = get('signed') === '1';
   state.demo = get('demo') === '1';
-  if (state.signed && !state.demo) rateInit();
+  if (state.signed && !state.demo) step(rateInit);
   setTimeout(callClaim, CLAIM_MS);
   state.feed = jget<Feed | null>('feed', null);
   state.at = Number(get('feed_at')) || 0;
   const caps = jget<State['caps'] | null>(co('caps'), null);
   if (caps && typeof caps === 'object') { caps.at = 0; state.caps = caps; }
-  decRehydrate();
-  if (state.signed && !state.demo && spaces().length === 0) keepSpace();
-  render();
+  step(decRehydrate);
+  if (state.signed && !state.demo && spaces().length === 0) step(keepSpace);
+  step(render);
   const back = takeReturn();
-  if (back) void reopen(back);
-  const locking = needLock();
-  if (locking) showLock();
+  if (back) void reopen(back).catch(crashed);
+  let locking = false;
+  step(() => { locking = needLock(); if (locking) showLock(); });
   if (appPresent()) {
     void onAppState((active) => (active ? becameActive() : goneInactive())).catch(() => undefined);
     void onAppUrl(onLink).catch(() => undefined);
     launchUrl().then((u) => { if (u) onLink(u); }, () => undefined);
   }
-  void takeLink();
-  pushWire();
-  if (locking) void unlock();
+  void takeLink().catch(crashed);
+  step(pushWire);
+  if (locking) void unlock().catch(crashed);
   else if (state.signed) void load().then(pendingLink);
   setTimeout(pushBeat, BEAT_MS);
 }

@@ -7,6 +7,8 @@ vi.mock('../today/home.ts', () => ({ render: vi.fn(() => order.push('render')) }
 vi.mock('../notify/push.ts', () => ({ pushBeat: vi.fn(() => order.push('pushBeat')) }));
 vi.mock('../signin/links.ts', () => ({ callClaim: vi.fn(() => order.push('callClaim')) }));
 vi.mock('../decisions/answers.ts', () => ({ decCommitAll: vi.fn(() => order.push('decCommitAll')) }));
+let typingNow = false;
+vi.mock('./typing.ts', () => ({ typing: () => typingNow }));
 vi.mock('../signin/lock.ts', () => ({
   needLock: () => locking, unlock: vi.fn(async () => { order.push('unlock'); }),
   showLock: vi.fn(() => order.push('showLock')), lockShown: () => false,
@@ -17,7 +19,7 @@ const { state } = await import('./state.ts');
 const { fakeBridge } = await import('../../test/fakes/bridge.ts');
 
 beforeEach(() => {
-  order.length = 0; locking = false; localStorage.clear();
+  order.length = 0; locking = false; typingNow = false; localStorage.clear();
   Object.assign(state, { signed: true, locked: false, sheetSeen: false, stuckRes: undefined, hiddenAt: 0 });
   fakeBridge({});
   vi.useFakeTimers();
@@ -66,5 +68,13 @@ describe('the app leaving and coming back', () => {
     window.dispatchEvent(new Event('online'));
     expect(state.online).toBe(true);
     expect(order).toEqual(['render', 'load']);
+  });
+
+  it('the connection going while the person types only marks Today as waiting to be painted', () => {
+    typingNow = true;
+    state.dirty = false;
+    window.dispatchEvent(new Event('offline'));
+    expect(order).toEqual([]);
+    expect(state.dirty).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { needLock, unlock, lockShown, showLock } from '../signin/lock.ts';
 import { load } from '../today/feed.ts';
 import { pushBeat } from '../notify/push.ts';
 import { render } from '../today/home.ts';
+import { typing } from './typing.ts';
 
 const STUCK_MS = 1500;
 
@@ -37,5 +38,8 @@ export function becameActive(): void {
 
 export function connectionWire(): void {
   window.addEventListener('online', () => { state.online = true; void load(); });
-  window.addEventListener('offline', () => { state.online = false; render(); });
+  window.addEventListener('offline', () => {
+    state.online = false;
+    if (typing()) state.dirty = true; else render();
+  });
 }

@@ -40,6 +40,8 @@ describe('open', () => {
     ['/my/chat/messages/17', ['thread 17 /my/chat/messages/17'], ['haptic light']],
     ['/my/chat/messages', ['mtList'], ['haptic light']],
     ['/odoo/discuss?active_id=discuss.channel_9', ['thread 9 /odoo/discuss?active_id=discuss.channel_9'], ['haptic light']],
+    ['/odoo?active_id=discuss.channel_8', ['thread 8 /odoo?active_id=discuss.channel_8'], ['haptic light']],
+    ['/web#action=1&active_id=discuss.channel_5', ['thread 5 /web#action=1&active_id=discuss.channel_5'], ['haptic light']],
     ['/mail/view?model=crm.lead&res_id=15', ['lead 15'], ['haptic light']],
     ['/odoo/crm/8', ['lead 8'], ['haptic light']],
     ['/mail/view?model=project.task&res_id=3', [], ['haptic light', 'openPage /odoo/project.task/3']],
@@ -65,7 +67,7 @@ describe('open', () => {
     expect(native()).toEqual(['haptic light', 'openPage /odoo/discuss?active_id=discuss.channel_9', 'haptic light', 'openPage /my/chat?room=4']);
   });
 
-  it.each(['/my/orders', '/desktop', '/my/tasks/../orders', '/my/tasks/%2e%2e/invoices', '/my/tasks//x', '/web/\\evil', '', null])(
+  it.each(['/my/orders', '/desktop', 'app:settings', '/webx?active_id=discuss.channel_5', '/my/tasks/../orders', '/my/tasks/%2e%2e/invoices', '/my/tasks//x', '/web/\\evil', '', null])(
     'refuses %s with the toast alone: no haptic, no return record', (path) => {
       open(path);
       expect(toastText()).toBe(REFUSED);

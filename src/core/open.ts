@@ -34,7 +34,7 @@ export function messagesChannel(path: string): number | null {
   if (m) return m[1] ? Number(m[1]) : 0;
   m = /^\/my\/chat\?(?:.*&)?room=(\d+)(?:[&#]|$)/.exec(path);
   if (m) return Number(m[1]);
-  m = /^\/(?:odoo|web)(?:[/?#]|$).*[?&#]active_id=discuss\.channel_(\d+)/.exec(path);
+  m = /^\/(?:odoo|web)(?=[/?#]|$).*?[?&#]active_id=discuss\.channel_(\d+)/.exec(path);
   return m ? Number(m[1]) : null;
 }
 
@@ -97,7 +97,8 @@ export function open(target: unknown, full = false): void {
     return;
   }
   if (mail?.model && /^\d+$/.test(mail.res_id ?? '') && Number(mail.res_id) !== 0) path = `/odoo/${mail.model}/${mail.res_id}`;
-  if (!allowed(path)) {
+  // An app screen this build does not have is no page on the company either.
+  if (!allowed(path) || path.startsWith('app:')) {
     toast(REFUSED);
     return;
   }

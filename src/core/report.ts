@@ -51,11 +51,14 @@ function onError(ev: ErrorEvent): void {
   issue('crash', ev.message, `${ev.filename ?? ''}:${ev.lineno || 0} ${stackOf(f)}`);
 }
 
-function onRejection(ev: PromiseRejectionEvent): void {
-  const f = asFailure(ev.reason);
+/** A failure caught where it happened, so the rest of the work could go on: reported like one nobody caught. */
+export function crashed(err: unknown): void {
+  const f = asFailure(err);
   if (typeof f.message !== 'string' || !f.message || handled(f)) return;
   issue('crash', f.message, stackOf(f));
 }
+
+const onRejection = (ev: PromiseRejectionEvent): void => crashed(ev.reason);
 
 export function reportWire(): void {
   window.addEventListener('error', onError);

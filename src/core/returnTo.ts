@@ -14,7 +14,7 @@ export function takeReturn(now: number = Date.now()): Screen | null {
   if (get('return') === null) return null;
   const r = jget<Partial<ReturnRecord> | null>('return', null);
   put('return', null);
-  if (!r || !state.signed || r.o !== ORIGIN || typeof r.at !== 'number' || !r.k) return null;
+  if (!r || !state.signed || r.o !== ORIGIN || typeof r.at !== 'number' || typeof r.k?.k !== 'string') return null;
   const age = now - r.at;
   return age < RETURN_LIFE_MS ? r.k : null;
 }

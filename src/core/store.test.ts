@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBridge, fakePrefs } from '../../test/fakes/bridge.ts';
 import { get, jget, put, restore } from './store.ts';
-import { dropCompany, dropSignedOut } from './removals.ts';
+import { dropChosenSignOut, dropCompany, dropSignedOut } from './removals.ts';
 
 beforeEach(() => localStorage.clear());
 
@@ -67,6 +67,18 @@ describe('restore', () => {
     expect(localStorage.getItem('other')).toBeNull();
   });
 
+  it('lets start-up go on after two seconds when the durable store does not answer', async () => {
+    vi.useFakeTimers();
+    fakeBridge({ Preferences: { ...fakePrefs().plugin, keys: () => new Promise(() => undefined) } });
+    let done = false;
+    void restore().then(() => { done = true; });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    vi.useRealTimers();
+  });
+
   it('never fails when listing fails', async () => {
     fakeBridge({ Preferences: { ...fakePrefs().plugin, keys: () => { throw new Error('x'); } } });
     await expect(restore()).resolves.toBeUndefined();
@@ -96,11 +108,21 @@ describe('removal sets', () => {
     expect(jget<{ uuid: string }[]>('q', []).map((e) => e.uuid)).toEqual(['3']);
   });
 
-  it('"Not your company?" also forgets the company and the login, and keeps the companies list', () => {
+  it('"Not your company?" forgets the session, the company and the login, and keeps the look, language, lock and companies', () => {
     fakeBridge({});
     seed();
     dropCompany(origin);
-    expect([get('origin'), get('company'), get('login'), get('signed')]).toEqual([null, null, null, null]);
-    expect(get('spaces')).toBe('[]');
+    for (const k of ['origin', 'company', 'login', 'signed', 'demo', 'feed', 'feed_at', 'seen', 'unlocked']) expect(get(k)).toBeNull();
+    expect([get('theme'), get('lang'), get('lock'), get('spaces')]).toEqual(['dark', 'fr', '1', '[]']);
+    expect(jget<{ uuid: string }[]>('q', []).map((e) => e.uuid)).toEqual(['3']);
+  });
+
+  it('a sign-out the person chose also drops the company\'s kept feed and capabilities', () => {
+    fakeBridge({});
+    seed();
+    put(`feed@${origin}`, '{}');
+    dropChosenSignOut(origin);
+    expect([get(`feed@${origin}`), get(`caps@${origin}`), get('signed')]).toEqual([null, null, null]);
+    expect(get('theme')).toBe('dark');
   });
 });

@@ -60,8 +60,15 @@ export function jget<T>(name: string, fallback: T): T {
 /** The per-company form of a name, for the open company. */
 export const co = (name: string, origin: string = ORIGIN): string => `${name}@${origin}`;
 
+/** A durable store that does not answer must not hold the app at its first frame. */
+export const RESTORE_MS = 2000;
+
 /** Copies the durable store back when the immediate store has lost what it knew. Never fails. */
-export async function restore(): Promise<void> {
+export function restore(): Promise<void> {
+  return Promise.race([copyBack(), new Promise<void>((r) => setTimeout(r, RESTORE_MS))]);
+}
+
+async function copyBack(): Promise<void> {
   if (!prefsPresent() || rawGet(PFX + 'signed') !== null) return;
   let keys: string[];
   try { keys = await prefsKeys(); } catch { return; }

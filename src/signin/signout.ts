@@ -1,6 +1,6 @@
 // Leaving the open company: by the person, or because the server ended the session.
 import { state } from '../core/state.ts';
-import { dropSignedOut } from '../core/removals.ts';
+import { dropChosenSignOut, dropSignedOut } from '../core/removals.ts';
 import { nat } from '../platform/native.ts';
 import { pushOff } from '../notify/push.ts';
 import { dropSpace, switchTo } from './spaces.ts';
@@ -13,7 +13,7 @@ export async function signedOut(byPerson: boolean): Promise<void> {
   state.signed = false;
   state.feed = null;
   state.caps = undefined;
-  dropSignedOut();
+  if (byPerson) dropChosenSignOut(); else dropSignedOut();
   const next = byPerson ? dropSpace() : null;
   await nat('clearSession');
   const gear = document.getElementById('gear');
