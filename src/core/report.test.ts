@@ -13,7 +13,7 @@ async function page() {
   const [report, core, fakes] = await Promise.all([import('./report.ts'), import('./state.ts'), import('../../test/fakes/bridge.ts')]);
   core.setOrigin('https://acme.example.com');
   state = core.state;
-  Object.assign(state, { uid: 7, online: true });
+  Object.assign(state, { uid: 7, online: true, signed: true });
   fakes.fakeBridge({ CapacitorHttp: fakes.fakeHttp((req) => {
     if (refuse) return Promise.reject(new Error('no route'));
     sent.push((req.data as { params: Params }).params);
@@ -57,7 +57,7 @@ describe('issue', () => {
     issue('screen', 'Could not load your calls', 'native screen cl');
     await settle();
     expect(sent).toEqual([]);
-    Object.assign(state, { uid: 7, online: true });
+    Object.assign(state, { uid: 7, online: true, signed: true });
     issue('screen', 'Could not load your calls', 'native screen cl');
     await settle();
     expect(sent.map((p) => p.name)).toEqual(['Could not load your calls']);
@@ -108,7 +108,7 @@ describe('what the page reports by itself', () => {
 
   it.each([
     ['an error in the page', new ErrorEvent('error', { message: 'Uncaught TypeError: x is null', filename: 'app.js', lineno: 12, error: boom }),
-      { name: 'Uncaught TypeError: x is null', message: `app.js:12 ${boom.stack}` }],
+      { name: 'boom', message: `app.js:12 ${boom.stack}` }],
     ['an error without a line', new ErrorEvent('error', { message: 'Script error.' }), { name: 'Script error.', message: ':0 ' }],
     ['a failure nobody handled', rejection(boom), { name: 'boom', message: boom.stack }],
     ['an error without a message', new ErrorEvent('error', {}), null],

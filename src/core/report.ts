@@ -17,7 +17,7 @@ export function issue(kind: IssueKind, name: string, message: string): void {
   try {
     const n = String(name).slice(0, NAME_MAX);
     const key = `${kind}\n${n}`;
-    if (issued.has(key) || !state.uid || state.online === false) return;
+    if (issued.has(key) || !state.signed || !state.uid || state.online === false) return;
     issued.add(key);
     rateBad('error');
     rpc('/corvex/issue', {
@@ -47,8 +47,10 @@ const stackOf = (f: Failure): string => (typeof f.stack === 'string' ? f.stack :
 
 function onError(ev: ErrorEvent): void {
   const f = asFailure(ev.error);
-  if (!ev.message || handled(f)) return;
-  issue('crash', ev.message, `${ev.filename ?? ''}:${ev.lineno || 0} ${stackOf(f)}`);
+  // The error's own message, without the "Uncaught …: " the page puts before it.
+  const message = typeof f.message === 'string' && f.message ? f.message : ev.message;
+  if (!message || handled(f)) return;
+  issue('crash', message, `${ev.filename ?? ''}:${ev.lineno || 0} ${stackOf(f)}`);
 }
 
 /** A failure caught where it happened, so the rest of the work could go on: reported like one nobody caught. */

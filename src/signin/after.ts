@@ -11,6 +11,7 @@ import { keepSpace } from './spaces.ts';
 
 /** Fails when the first feed fails (or is no feed): that feed is what proves the sign-in worked. */
 export async function after(demo: boolean): Promise<void> {
+  state.uid = undefined;
   state.signed = true;
   state.demo = demo;
   put('signed', '1');

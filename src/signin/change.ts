@@ -11,6 +11,7 @@ export async function changeCompany(): Promise<void> {
   state.feed = null;
   state.demo = false;
   state.typed = '';
+  state.uid = undefined;
   await nat('clearSession');
   await toHub();
   signin();

@@ -1,5 +1,5 @@
 // The password sign-in: the company first (saved, or found by the hub), then its own sign-in form.
-import { state } from '../core/state.ts';
+import { ORIGIN, state } from '../core/state.ts';
 import { put } from '../core/store.ts';
 import { http } from '../core/server.ts';
 import { loginToken } from '../core/tokens.ts';
@@ -20,9 +20,12 @@ export const tidy = (v: string): string => v.trim().toLowerCase();
 
 export async function doSignin(login: string, pw: string): Promise<void> {
   button('go', 'Signing in…', true);
+  // The password goes to the company found for it, even if another control moves the app meanwhile.
+  const base = ORIGIN;
   try {
-    const page = await http('GET', '/web/login', null, true);
-    await http('POST', '/web/login', { csrf_token: loginToken(String(page.data ?? '')), login, password: pw, redirect: '/my' }, true);
+    const page = await http('GET', '/web/login', null, true, base);
+    await http('POST', '/web/login', { csrf_token: loginToken(String(page.data ?? '')), login, password: pw, redirect: '/my' }, true, base);
+    if (ORIGIN !== base) throw new Error('company changed');
     put('login', login);
     await after(false);
   } catch {

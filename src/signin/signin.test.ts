@@ -130,8 +130,18 @@ describe('signing in with a password', () => {
     expect(haptics()).toContain('error');
     expect($('p').value).toBe('secret');
     expect(localStorage.getItem('vt.origin')).toBe(ACME);
-    signin();
+    signin('Something else went wrong.');
     expect($('p').value).toBe('');
+  });
+
+  it('a redraw that answers nothing the person did keeps what they typed', () => {
+    signin();
+    type('half@typed', 'secr');
+    const acct = () => document.getElementById('acct') as HTMLDetailsElement | null;
+    if (acct()) acct()!.open = true;
+    signin();
+    expect([$('u').value, $('p').value]).toEqual(['half@typed', 'secr']);
+    if (acct()) expect(acct()!.open).toBe(true);
   });
 });
 

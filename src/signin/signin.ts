@@ -3,6 +3,7 @@ import { state } from '../core/state.ts';
 import { get } from '../core/store.ts';
 import { haptic } from '../platform/native.ts';
 import { paintBar } from '../messages/bar.ts';
+import { mtForget } from '../messages/list.ts';
 import { callClaim } from './links.ts';
 import { signinHtml } from './signinHtml.ts';
 import { adding, hubOpen, known, nameOf } from './words.ts';
@@ -17,19 +18,39 @@ export function focusLater(id: string): void {
   setTimeout(() => byId(id)?.focus(), FOCUS_MS);
 }
 
+interface Typed { u: string; p: string; cc: string; open: boolean }
+
+/** What the person has typed into a form on screen, so a redraw that is no answer to it keeps it. */
+function typedNow(): Typed | null {
+  const val = (id: string) => byId<HTMLInputElement>(id)?.value ?? '';
+  return byId('u') ? { u: val('u'), p: val('p'), cc: val('cc'), open: !!byId<HTMLDetailsElement>('acct')?.open } : null;
+}
+
+function putBack(t: Typed): void {
+  for (const id of ['u', 'p', 'cc'] as const) {
+    const el = byId<HTMLInputElement>(id);
+    if (el && t[id]) el.value = t[id];
+  }
+  const acct = byId<HTMLDetailsElement>('acct');
+  if (acct && t.open) acct.open = true;
+}
+
 export function signinDraw(err = '', needCode = false): void {
   const gear = byId('gear');
   if (gear) gear.hidden = true;
   for (const id of ['date', 'greeting']) { const el = byId(id); if (el) el.textContent = ''; }
+  mtForget();
   paintBar();
   const main = byId('main');
   if (!main) return;
+  const kept = err || needCode ? null : typedNow();
   main.innerHTML = signinHtml({
     adding: adding(), known: known(), hubOpen: hubOpen(), company: get('company') ?? '',
     backTo: state.adding ? nameOf(state.adding) : '', typed: state.typed ?? '', code: state.code ?? '',
     err, needCode,
   }).text;
   main.removeAttribute('aria-busy');
+  if (kept) putBack(kept);
   const pw = byId<HTMLInputElement>('p');
   if (state.pw !== undefined && pw) pw.value = state.pw;
   state.pw = undefined;

@@ -13,6 +13,7 @@ export async function signedOut(byPerson: boolean): Promise<void> {
   state.signed = false;
   state.feed = null;
   state.caps = undefined;
+  state.uid = undefined;
   if (byPerson) dropChosenSignOut(); else dropSignedOut();
   const next = byPerson ? dropSpace() : null;
   await nat('clearSession');

@@ -104,6 +104,14 @@ describe('load, around the feed', () => {
     expect(state.dirty).toBe(true);
   });
 
+  it('a load on the sign-in screen never signs out: a sign-in being made keeps its session', async () => {
+    state.signed = false;
+    answer = () => ({ status: 401, data: '' });
+    await load();
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(render).toHaveBeenCalled();
+  });
+
   it('an expired sync signs out once and asks for no feed', async () => {
     addEntry('task_done', 1);
     answer = () => ({ status: 401, data: '' });

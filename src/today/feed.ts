@@ -31,7 +31,8 @@ export async function load(): Promise<void> {
       feed = await rpc<Feed | null>('/corvex/feed', {});
     } catch (e) {
       if (origin !== ORIGIN) return;
-      if (sessionEnded(e)) await signedOut(false);
+      // Only a session that was open can end: a load on the sign-in screen must not clear one being made.
+      if (sessionEnded(e) && wasSigned && state.signed) await signedOut(false);
       else paintUnlessTyping();
       return;
     }
