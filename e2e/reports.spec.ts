@@ -35,6 +35,7 @@ async function start(page: Page, sandbox: Sandbox, { personKnown = true } = {}):
     const csrf_token = t.tokens.loginToken(String(form.data));
     await t.server.http('POST', '/web/login', { csrf_token, login, password, redirect: '/my' }, true);
     t.state.state.uid = uid ?? undefined;
+    t.state.state.signed = true;
     const list = Object.assign(document.createElement('div'), { id: 'cl' });
     document.body.append(list);
   }, { login: owner.login, password: owner.password, uid: personKnown ? owner.id : null });
@@ -62,7 +63,7 @@ test('one report per kind and name for each page start, in the agreed shape', as
   await crash(page, 'tile count is undefined');
   await page.evaluate(() => { void Promise.reject(new Error('list went missing')); });
   await expect.poll(() => names(sandbox)).toEqual([
-    'vantor-screen: Could not load your calls', 'vantor-crash: Uncaught Error: tile count is undefined', 'vantor-crash: list went missing',
+    'vantor-screen: Could not load your calls', 'vantor-crash: tile count is undefined', 'vantor-crash: list went missing',
   ]);
   const [screen, thrown, rejected] = await reports(sandbox);
   expect(screen).toEqual({
@@ -85,7 +86,7 @@ test('nothing is sent before the person is known, and the same failure goes once
   await page.evaluate((uid) => { window.__t.state.state.uid = uid; }, owner.id);
   await callsFailed(page);
   await crash(page, 'early');
-  await expect.poll(() => names(sandbox)).toEqual(['vantor-screen: Could not load your calls', 'vantor-crash: Uncaught Error: early']);
+  await expect.poll(() => names(sandbox)).toEqual(['vantor-screen: Could not load your calls', 'vantor-crash: early']);
 });
 
 test('offline: the offline card and no report; back online the same failure is reported', async ({ page, context, sandbox }) => {
@@ -108,7 +109,7 @@ test('offline: the offline card and no report; back online the same failure is r
   await callsFailed(page);
   await crash(page, 'while offline');
   await expect(card(page).locator('p')).toHaveText('Pull Today to refresh, then try again.');
-  await expect.poll(() => names(sandbox)).toEqual(['vantor-screen: Could not load your calls', 'vantor-crash: Uncaught Error: while offline']);
+  await expect.poll(() => names(sandbox)).toEqual(['vantor-screen: Could not load your calls', 'vantor-crash: while offline']);
 });
 
 test('a plain server failure and an expired session are never crash reports', async ({ page, sandbox }) => {
@@ -128,5 +129,5 @@ test('a plain server failure and an expired session are never crash reports', as
   await expect(page.locator('body')).toHaveAttribute('data-rejected', '2');
   // A real crash after them shows the listener was listening all along.
   await crash(page, 'after the server failures');
-  await expect.poll(() => names(sandbox)).toEqual(['vantor-crash: Uncaught Error: after the server failures']);
+  await expect.poll(() => names(sandbox)).toEqual(['vantor-crash: after the server failures']);
 });

@@ -20,10 +20,14 @@ export function focusLater(id: string): void {
 
 interface Typed { u: string; p: string; cc: string; open: boolean }
 
-/** What the person has typed into a form on screen, so a redraw that is no answer to it keeps it. */
+/** Which form is drawn: visitor, known, on the hub, adding. A different form starts empty. */
+const formKind = (): string => `${adding()}|${known()}|${hubOpen()}`;
+
+/** What the person has typed into the same form on screen, so a redraw that is no answer to it keeps it. */
 function typedNow(): Typed | null {
   const val = (id: string) => byId<HTMLInputElement>(id)?.value ?? '';
-  return byId('u') ? { u: val('u'), p: val('p'), cc: val('cc'), open: !!byId<HTMLDetailsElement>('acct')?.open } : null;
+  const on = document.querySelector<HTMLElement>('#main > .signin');
+  return on?.dataset.form === formKind() ? { u: val('u'), p: val('p'), cc: val('cc'), open: !!byId<HTMLDetailsElement>('acct')?.open } : null;
 }
 
 function putBack(t: Typed): void {
@@ -50,6 +54,8 @@ export function signinDraw(err = '', needCode = false): void {
     err, needCode,
   }).text;
   main.removeAttribute('aria-busy');
+  const drawn = document.querySelector<HTMLElement>('#main > .signin');
+  if (drawn) drawn.dataset.form = formKind();
   if (kept) putBack(kept);
   const pw = byId<HTMLInputElement>('p');
   if (state.pw !== undefined && pw) pw.value = state.pw;
