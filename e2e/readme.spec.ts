@@ -15,6 +15,8 @@ async function signInByForm(page: Page, login: string, password: string, code?: 
   await page.locator('#p').fill(password);
   await page.locator('#go').tap();
   if (code) {
+    // The app puts the focus in the company box a moment after asking for it.
+    await expect(page.locator('#cc')).toBeFocused();
     await page.locator('#cc').fill(code);
     await page.locator('#p').fill(password);
     await page.locator('#go').tap();
