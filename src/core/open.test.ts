@@ -2,18 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const seen: string[] = [];
 let messages = true;
-vi.mock('../messages/list.ts', () => ({ mtAvailable: () => messages, mtList: () => seen.push('mtList'), mtAfterFeed: () => undefined }));
-vi.mock('../messages/thread.ts', () => ({ msgThread: (c: number, f?: string) => seen.push(`thread ${c} ${f}`) }));
-vi.mock('../tools/leads.ts', () => ({ lead: (id: number) => seen.push(`lead ${id}`), leads: () => seen.push('leads') }));
-vi.mock('../tools/calls.ts', () => ({ calls: () => seen.push('calls'), callPerson: () => undefined }));
-vi.mock('../decisions/screen.ts', () => ({ decOpenable: (id: number) => id === 5, decisions: (id?: number) => seen.push(`decisions ${id}`) }));
-vi.mock('../decisions/answers.ts', () => ({ decCommitAll: () => seen.push('decCommitAll') }));
+vi.mock('../messages/list.ts', async (real) => ({ ...(await real<object>()), mtAvailable: () => messages, mtList: () => seen.push('mtList'), mtAfterFeed: () => undefined }));
+vi.mock('../messages/thread.ts', async (real) => ({ ...(await real<object>()), msgThread: (c: number, f?: string) => seen.push(`thread ${c} ${f}`) }));
+vi.mock('../tools/leads.ts', async (real) => ({ ...(await real<object>()), lead: (id: number) => seen.push(`lead ${id}`), leads: () => seen.push('leads') }));
+vi.mock('../tools/calls.ts', async (real) => ({ ...(await real<object>()), calls: () => seen.push('calls'), callPerson: () => undefined }));
+vi.mock('../decisions/screen.ts', async (real) => ({ ...(await real<object>()), decOpenable: (id: number) => id === 5, decisions: (id?: number) => seen.push(`decisions ${id}`) }));
+vi.mock('../decisions/answers.ts', async (real) => ({ ...(await real<object>()), decCommitAll: () => seen.push('decCommitAll') }));
 
 const { open, REFUSED } = await import('./open.ts');
 const { allowed, mapUrl } = await import('./allowed.ts');
 const { toast, TOAST_MS } = await import('./toast.ts');
 const { state, setOrigin } = await import('./state.ts');
 const { fakeBridge } = await import('../../test/fakes/bridge.ts');
+const { wireApp } = await import('../../test/wire.ts');
+wireApp();
 
 let bridge: ReturnType<typeof fakeBridge>;
 const native = () => bridge.calls.map((c) => `${c.op}${c.op === 'haptic' ? ' ' + (c.args as { style: string }).style : c.op === 'openPage' ? ' ' + (c.args as { path: string }).path : ''}`);

@@ -3,7 +3,7 @@
 import { html } from './html.ts';
 import { rpc } from './server.ts';
 import { ORIGIN, state } from './state.ts';
-import { rateBad } from '../rate/engine.ts';
+import { fire } from './hooks.ts';
 
 export type IssueKind = 'crash' | 'screen' | 'media';
 
@@ -19,7 +19,7 @@ export function issue(kind: IssueKind, name: string, message: string): void {
     const key = `${kind}\n${n}`;
     if (issued.has(key) || !state.signed || !state.uid || state.online === false) return;
     issued.add(key);
-    rateBad('error');
+    fire('trouble', 'error');
     rpc('/corvex/issue', {
       kind: `vantor-${kind}`, name: n, message: String(message).slice(0, MESSAGE_MAX), action: `vantor:${kind}`, url: `app ${ORIGIN}`,
     }).catch(() => undefined);

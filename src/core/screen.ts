@@ -1,11 +1,6 @@
 // The screen record: which sheet is on view, also kept in the return record.
-export type AppKind = 'app:messages' | 'app:followups' | 'app:texts' | 'app:calls' | 'app:projects'
-  | 'app:leads' | 'app:calendar' | 'app:decisions';
-
-export type Screen =
-  | { k: 'home'; y?: number; x?: number }
-  | { k: AppKind }
-  | { k: 'mthread' | 'thread' | 'call' | 'lead' | 'event'; id: string | number }
-  | { k: 'newlead' | 'help' };
+/** `k` is "home" (Today, with its scroll places `y` and `x`), an in-app address ("app:…"), or a
+ * screen kind of a feature with the `id` it shows. */
+export interface Screen { k: string; id?: string | number; y?: number; x?: number }
 
 export interface ReturnRecord { k: Screen; at: number; o: string }

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: string[] = [];
-vi.mock('../messages/voice.ts', () => ({ voiceCancel: () => calls.push('voiceCancel') }));
-vi.mock('../messages/bar.ts', () => ({ paintBar: () => calls.push('paintBar') }));
-vi.mock('../today/home.ts', () => ({ render: () => calls.push('render') }));
+vi.mock('../messages/voice.ts', async (real) => ({ ...(await real<object>()), voiceCancel: () => calls.push('voiceCancel') }));
+vi.mock('../messages/bar.ts', async (real) => ({ ...(await real<object>()), paintBar: () => calls.push('paintBar') }));
+vi.mock('../today/home.ts', async (real) => ({ ...(await real<object>()), render: () => calls.push('render') }));
 
 const { PLACE, back, backdropWire, closeSheet, loading, panel, placeBack, placeKey, screen, setGoingBack, sheet, sheetOpen } = await import('./sheet.ts');
 const { state } = await import('./state.ts');
+const { wireApp } = await import('../../test/wire.ts');
+wireApp((await import('../today/home.ts')).render);
 
 const sheetEl = () => document.getElementById('sheet')!;
 

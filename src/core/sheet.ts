@@ -1,9 +1,7 @@
 // The one sheet over Today: a plain sheet from the bottom, or a full screen with Back, title and Close.
 import { esc, raw, type Markup } from './html.ts';
 import { state } from './state.ts';
-import { paintBar } from '../messages/bar.ts';
-import { voiceCancel } from '../messages/voice.ts';
-import { render } from '../today/home.ts';
+import { fire } from './hooks.ts';
 
 const RETRY_MS = 80;
 const RETRIES = 25;
@@ -41,7 +39,7 @@ export function sheet(markup: string | Markup): void {
 }
 
 export function closeSheet(): void {
-  voiceCancel();
+  fire('sheetClosing');
   const s = sheetEl();
   if (s) {
     s.hidden = true;
@@ -49,11 +47,7 @@ export function closeSheet(): void {
     s.classList.remove('full', 'mscr');
   }
   state.scr = null;
-  paintBar();
-  if (state.decDirty) {
-    state.decDirty = false;
-    render();
-  }
+  fire('sheetClosed');
 }
 
 /** The title of the full screen on view; empty when there is none. */
@@ -84,7 +78,7 @@ export function screen(title: string, body: string | Markup, back: string | null
   const backwards = goingBack;
   goingBack = false;
   show(headerHtml(title, back) + String(body), true);
-  paintBar();
+  fire('screenShown');
   if (backwards) placeBack(title);
   else PLACE.set(title, 0);
 }

@@ -2,9 +2,8 @@
 import { hostOk } from './host.ts';
 import { ZEL } from './consts.ts';
 import type { Screen } from './screen.ts';
-
-import type { Feed } from '../today/types.ts';
-import type { Caps } from '../tools/caps.ts';
+import type { Feed } from './feed.ts';
+import type { Caps } from './caps.ts';
 
 export type { Feed };
 

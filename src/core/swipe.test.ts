@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: string[] = [];
-vi.mock('../messages/voice.ts', () => ({ voiceCancel: () => undefined }));
-vi.mock('../messages/bar.ts', () => ({ paintBar: () => undefined }));
-vi.mock('../today/home.ts', () => ({ render: () => undefined }));
+vi.mock('../messages/voice.ts', async (real) => ({ ...(await real<object>()), voiceCancel: () => undefined }));
+vi.mock('../messages/bar.ts', async (real) => ({ ...(await real<object>()), paintBar: () => undefined }));
+vi.mock('../today/home.ts', async (real) => ({ ...(await real<object>()), render: () => undefined }));
 
 const { backdropWire, panel, screen, sheet, sheetOpen } = await import('./sheet.ts');
 const { swipeWire } = await import('./swipe.ts');

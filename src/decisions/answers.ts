@@ -1,6 +1,6 @@
 // Decision answers inside their undo time.
-import type { DecisionCard, Feed } from '../today/types.ts';
-import { list } from '../today/read.ts';
+import type { DecisionCard, Feed } from '../core/feed.ts';
+import { list } from '../core/read.ts';
 
 export function decRehydrate(): void { /* built with decisions */ }
 export function decCommitAll(): void { /* built with decisions */ }

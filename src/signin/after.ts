@@ -2,10 +2,9 @@
 import { state, type Feed } from '../core/state.ts';
 import { put } from '../core/store.ts';
 import { rpc } from '../core/server.ts';
-import { render } from '../today/home.ts';
-import { mtAfterFeed } from '../messages/list.ts';
-import { pushBeat } from '../notify/push.ts';
-import { probe } from '../tools/caps.ts';
+import { repaint } from '../core/paint.ts';
+import { fire } from '../core/hooks.ts';
+import { probe } from '../tools/index.ts';
 import { pendingLink } from './links.ts';
 import { keepSpace } from './spaces.ts';
 
@@ -36,9 +35,8 @@ export async function after(demo: boolean): Promise<void> {
   state.code = '';
   state.caps = undefined;
   keepSpace();
-  render();
+  repaint();
   pendingLink();
-  if (!demo) pushBeat();
-  mtAfterFeed();
-  probe().then(() => render(), () => undefined);
+  fire('signedIn');
+  probe().then(repaint, () => undefined);
 }

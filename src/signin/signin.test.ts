@@ -7,6 +7,9 @@ import { doDemo } from './demo.ts';
 import { otherWays } from './otherWays.ts';
 import { changeCompany } from './change.ts';
 import { knownFor } from './words.ts';
+import { wireApp } from '../../test/wire.ts';
+
+wireApp();
 
 const HUB = 'https://hub.vantor.test';
 const ACME = 'https://acme.vantor.test';

@@ -2,8 +2,7 @@
 import { state } from '../core/state.ts';
 import { get } from '../core/store.ts';
 import { haptic } from '../platform/native.ts';
-import { paintBar } from '../messages/bar.ts';
-import { mtForget } from '../messages/list.ts';
+import { fire } from '../core/hooks.ts';
 import { callClaim } from './links.ts';
 import { signinHtml } from './signinHtml.ts';
 import { adding, hubOpen, known, nameOf } from './words.ts';
@@ -43,8 +42,7 @@ export function signinDraw(err = '', needCode = false): void {
   const gear = byId('gear');
   if (gear) gear.hidden = true;
   for (const id of ['date', 'greeting']) { const el = byId(id); if (el) el.textContent = ''; }
-  mtForget();
-  paintBar();
+  fire('signinShown');
   const main = byId('main');
   if (!main) return;
   const kept = err || needCode ? null : typedNow();

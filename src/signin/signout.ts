@@ -2,14 +2,14 @@
 import { state } from '../core/state.ts';
 import { dropChosenSignOut, dropSignedOut } from '../core/removals.ts';
 import { nat } from '../platform/native.ts';
-import { pushOff } from '../notify/push.ts';
+import { fireAll } from '../core/hooks.ts';
+import { repaint } from '../core/paint.ts';
 import { dropSpace, switchTo } from './spaces.ts';
-import { render } from '../today/home.ts';
 import { put } from '../core/store.ts';
 import { toHub } from './company.ts';
 
 export async function signedOut(byPerson: boolean): Promise<void> {
-  await pushOff().catch(() => undefined);
+  await fireAll('signingOut').catch(() => undefined);
   state.signed = false;
   state.feed = null;
   state.caps = undefined;
@@ -26,6 +26,6 @@ export async function signedOut(byPerson: boolean): Promise<void> {
       for (const k of ['origin', 'company', 'login']) put(k, null);
       await toHub();
     }
-    render();
+    repaint();
   }
 }

@@ -1,6 +1,6 @@
 // The app icon's number: what waits on the person.
 import { nat } from '../platform/native.ts';
-import type { Card } from './types.ts';
+import type { Card } from '../core/feed.ts';
 
 const NOT_OWED = ['call_sheet', 'inbox', 'grow_', 'connect'];
 

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./home.ts', () => ({ render: vi.fn() }));
+vi.mock('./home.ts', async (real) => ({ ...(await real<object>()), render: vi.fn() }));
 
 const { cardsFrom } = await import('./cards.ts');
 const { badge, owed } = await import('./badge.ts');
-const { canSee, isHidden, markSeen, markAllSeen, dismissed, markDay } = await import('./seen.ts');
+const { canSee, isHidden, dismissed, markDay } = await import('./seen.ts');
+const { markSeen, markAllSeen } = await import('./markSeen.ts');
 const { state, setOrigin } = await import('../core/state.ts');
 const { fakeBridge } = await import('../../test/fakes/bridge.ts');
-import type { Card, Feed } from './types.ts';
+import type { Card, Feed } from '../core/feed.ts';
 
 const acme = 'https://acme.example.com';
 const NOW = new Date(2026, 11, 5, 10, 0, 0);

@@ -2,9 +2,9 @@
 import { allowed, mapUrl } from '../core/allowed.ts';
 import { state } from '../core/state.ts';
 import { pendingHere } from './outbox.ts';
-import { list, num, rec, text } from './read.ts';
+import { list, num, rec, text } from '../core/read.ts';
 import { dismissed, isHidden, seenSet } from './seen.ts';
-import type { Card, Feed, TaskRecord } from './types.ts';
+import type { Card, Feed, TaskRecord } from '../core/feed.ts';
 
 const TASK = 'project.task';
 const MAX_RECS = 3;

@@ -1,6 +1,6 @@
 // The client's conversation block and the agenda block.
 import type { Markup } from '../core/html.ts';
-import type { Feed } from './types.ts';
+import type { Feed } from '../core/feed.ts';
 
 export const clientBlockHtml = (_feed: Feed): Markup | '' => '';
 export const agendaHtml = (_feed: Feed): Markup | '' => '';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 let typingNow = false;
-vi.mock('./home.ts', () => ({ render: vi.fn() }));
-vi.mock('../core/typing.ts', () => ({ typing: () => typingNow }));
-vi.mock('../signin/signout.ts', () => ({ signedOut: vi.fn(async () => undefined) }));
+vi.mock('./home.ts', async (real) => ({ ...(await real<object>()), render: vi.fn() }));
+vi.mock('../core/typing.ts', async (real) => ({ ...(await real<object>()), typing: () => typingNow }));
+vi.mock('../signin/signout.ts', async (real) => ({ ...(await real<object>()), signedOut: vi.fn(async () => undefined) }));
 vi.mock('../tools/caps.ts', async (real) => ({ ...(await real<typeof import('../tools/caps.ts')>()), capsProbe: vi.fn(async () => undefined) }));
 
 const { load } = await import('./feed.ts');
@@ -13,6 +13,8 @@ const { signedOut } = await import('../signin/signout.ts');
 const { state, setOrigin } = await import('../core/state.ts');
 const { capsProbe } = await import('../tools/caps.ts');
 const { fakeBridge, fakeHttp } = await import('../../test/fakes/bridge.ts');
+const { wireApp } = await import('../../test/wire.ts');
+wireApp(render);
 
 type Req = { url: string; data?: unknown };
 type Reply = { status: number; data: unknown };

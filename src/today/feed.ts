@@ -3,18 +3,11 @@ import { ORIGIN, state, type Feed } from '../core/state.ts';
 import { put } from '../core/store.ts';
 import { rpc } from '../core/server.ts';
 import { sessionEnded } from '../core/session.ts';
-import { typing } from '../core/typing.ts';
-import { signedOut } from '../signin/signout.ts';
-import { decFresh, decReconcile } from '../decisions/answers.ts';
-import { mtAfterFeed } from '../messages/list.ts';
-import { capsProbe, capsStale } from '../tools/caps.ts';
+import { fire } from '../core/hooks.ts';
+import { signedOut } from '../signin/index.ts';
+import { capsProbe, capsStale } from '../tools/index.ts';
 import { flush } from './outbox.ts';
-import { render } from './home.ts';
-
-function paintUnlessTyping(): void {
-  if (typing()) state.dirty = true;
-  else render();
-}
+import { paintUnlessTyping } from './held.ts';
 
 /** Yields when done, also on failure; a second call while one runs starts nothing. */
 export async function load(): Promise<void> {
@@ -47,9 +40,7 @@ export async function load(): Promise<void> {
     state.at = Date.now();
     put('feed', JSON.stringify(feed));
     put('feed_at', String(state.at));
-    mtAfterFeed();
-    decReconcile();
-    decFresh();
+    fire('feedArrived');
     paintUnlessTyping();
     if (capsStale()) {
       try { await capsProbe(); paintUnlessTyping(); } catch { /* kept as they were */ }

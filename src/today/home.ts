@@ -3,15 +3,14 @@ import { ORIGIN, state } from '../core/state.ts';
 import { get } from '../core/store.ts';
 import { ago } from '../core/format.ts';
 import { sheetOpen } from '../core/sheet.ts';
-import { paintBar } from '../messages/bar.ts';
-import { signin } from '../signin/signin.ts';
+import { fire } from '../core/hooks.ts';
 import { badge } from './badge.ts';
 import { cardsFrom } from './cards.ts';
 import { greetingFor } from './greeting.ts';
 import { homeHtml } from './homeHtml.ts';
 import { pendingHere } from './outbox.ts';
 import { peopleRow } from './people.ts';
-import { text } from './read.ts';
+import { text } from '../core/read.ts';
 
 const JUMP_PX = 8;
 const GREY = '<div class="ph"></div><div class="ph"></div><div class="ph"></div>';
@@ -50,7 +49,6 @@ function place(main: HTMLElement, markup: string, now: number): void {
 
 export function render(): void {
   const main = byId('main');
-  if (!state.signed) { signin(); return; }
   const gear = byId('gear');
   if (gear) gear.hidden = false;
   helpButton();
@@ -70,6 +68,6 @@ export function render(): void {
     company: get('company') || ORIGIN.replace('https://', ''),
   });
   place(main, markup.text, now.getTime());
-  paintBar();
+  fire('homePainted');
   badge(cards);
 }

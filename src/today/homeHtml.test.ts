@@ -5,7 +5,7 @@ import { statusText } from './homeParts.ts';
 import { cardsFrom } from './cards.ts';
 import { state } from '../core/state.ts';
 import { fakeBridge } from '../../test/fakes/bridge.ts';
-import type { Card, Feed } from './types.ts';
+import type { Card, Feed } from '../core/feed.ts';
 
 const view = (feed: Feed, extra: Partial<HomeView> = {}): HomeView => ({
   feed, cards: cardsFrom(feed), online: true, ago: '5 min ago', waiting: 0, demo: false, internal: false,

@@ -1,15 +1,15 @@
 // Today, as one string of markup built from the feed, the visible cards and the clock.
 import { html, type Markup } from '../core/html.ts';
-import { decOpenCards } from '../decisions/answers.ts';
-import { toolsTilesHtml } from '../tools/tiles.ts';
+import { decOpenCards } from '../decisions/index.ts';
+import { toolsTilesHtml } from '../tools/index.ts';
 import { agendaHtml, agendaShowsRows, clientBlockHtml } from './client.ts';
 import { peopleHtml } from './people.ts';
 import { isClientRoom, roomRows, roomsCallFor } from './rooms.ts';
 import { canSee } from './seen.ts';
 import { alsoHtml, allClearHtml, decisionRowHtml, goalHtml, momentumHtml, nextHtml, ownerHtml, searchHtml,
   statusHtml, statusText, tasksHtml, teamLinkHtml } from './homeParts.ts';
-import { list } from './read.ts';
-import type { Card, Feed } from './types.ts';
+import { list } from '../core/read.ts';
+import type { Card, Feed } from '../core/feed.ts';
 
 export interface HomeView {
   feed: Feed;

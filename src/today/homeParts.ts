@@ -3,7 +3,7 @@ import { html, raw, type Markup } from '../core/html.ts';
 import { icon } from '../core/icons.ts';
 import { initials } from '../core/faces.ts';
 import { canSee } from './seen.ts';
-import type { Card, DecisionCard, Feed, TaskRecord } from './types.ts';
+import type { Card, DecisionCard, Feed, TaskRecord } from '../core/feed.ts';
 
 export interface Status { text: string; online: boolean; ago: string; demo: boolean; company: string }
 

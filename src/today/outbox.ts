@@ -4,7 +4,7 @@ import { jget, put } from '../core/store.ts';
 import { ORIGIN } from '../core/state.ts';
 import { rpc } from '../core/server.ts';
 import { sessionEnded } from '../core/session.ts';
-import { signedOut } from '../signin/signout.ts';
+import { signedOut } from '../signin/index.ts';
 
 export interface Entry {
   uuid: string;

@@ -1,6 +1,6 @@
 // The people row on Today.
 import type { Markup } from '../core/html.ts';
-import type { Feed } from './types.ts';
+import type { Feed } from '../core/feed.ts';
 
 export const peopleRow = (): HTMLElement | null => document.getElementById('people');
 

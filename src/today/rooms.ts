@@ -1,6 +1,6 @@
 // The person's conversations as faces: clients first, then the team.
-import { list, rec } from './read.ts';
-import type { Feed, RoomRow, Rooms } from './types.ts';
+import { list, rec } from '../core/read.ts';
+import type { Feed, RoomRow, Rooms } from '../core/feed.ts';
 
 export interface Face { row: RoomRow; team: boolean }
 

@@ -1,15 +1,8 @@
 // Seen marks: a card marked seen leaves the list and the badge until its count grows or the day changes.
 import { co, jget, put } from '../core/store.ts';
 import { state } from '../core/state.ts';
-import { haptic } from '../platform/native.ts';
-import { pushClearAll } from '../notify/banners.ts';
-import { ck } from '../core/server.ts';
-import { undoToast } from '../core/undo.ts';
-import { render } from './home.ts';
 import { roomRows } from './rooms.ts';
-import { cardsFrom } from './cards.ts';
-import { list } from './read.ts';
-import type { Card, Feed } from './types.ts';
+import type { Card, Feed } from '../core/feed.ts';
 
 export type Marks = Record<string, number>;
 
@@ -37,36 +30,3 @@ export function canSee(card: Card, feed: Feed | null = state.feed, demo = state.
 
 export const isHidden = (card: Card, marks: Marks, feed: Feed | null = state.feed, demo = state.demo): boolean =>
   canSee(card, feed, demo) && card.key !== undefined && Object.hasOwn(marks, card.key) && (card.count ?? 0) <= marks[card.key];
-
-export function readInbox(): void {
-  ck('mail.message', 'mark_all_as_read', [[]]).catch(() => undefined);
-}
-
-export const clearBanners = (): void => pushClearAll();
-
-export function markSeen(keys: string[], now: Date = new Date()): void {
-  const feed = state.feed;
-  if (!feed || !keys.length) return;
-  const before = dismissed(now);
-  const hadMarks = Object.keys(before).length > 0;
-  const marks: Marks = { ...before };
-  const all = [...list<Card>(feed.items), ...list<Card>(feed.next_best)];
-  for (const key of keys) {
-    const card = all.find((c) => c?.key === key);
-    if (card && canSee(card, feed)) marks[key] = Math.max(card.count ?? 0, marks[key] ?? 0);
-  }
-  saveDis(marks, now);
-  haptic('success');
-  clearBanners();
-  if (keys.includes('inbox')) readInbox();
-  render();
-  undoToast(keys.length > 1 ? 'All marked seen' : 'Marked seen', () => {
-    if (hadMarks) saveDis(before); else put(co('dis'), null);
-    render();
-  });
-}
-
-export function markAllSeen(): void {
-  if (!state.feed) return;
-  markSeen(cardsFrom(state.feed).filter((c) => canSee(c) && c.key !== undefined).map((c) => c.key as string));
-}

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./home.ts', () => ({ render: vi.fn() }));
+vi.mock('./home.ts', async (real) => ({ ...(await real<object>()), render: vi.fn() }));
 vi.mock('./outbox.ts', async (real) => ({ ...(await real<typeof import('./outbox.ts')>()), flush: vi.fn(async () => undefined) }));
-vi.mock('../rate/engine.ts', () => ({ rateSuccess: vi.fn(), rateInit: vi.fn(), rateBad: vi.fn() }));
+vi.mock('../rate/engine.ts', async (real) => ({ ...(await real<object>()), rateSuccess: vi.fn(), rateInit: vi.fn(), rateBad: vi.fn() }));
 
 const { done } = await import('./tick.ts');
 const { render } = await import('./home.ts');
@@ -10,6 +10,8 @@ const { flush, pending } = await import('./outbox.ts');
 const { rateSuccess } = await import('../rate/engine.ts');
 const { state, setOrigin } = await import('../core/state.ts');
 const { fakeBridge } = await import('../../test/fakes/bridge.ts');
+const { wireApp } = await import('../../test/wire.ts');
+wireApp(render);
 
 let bridge: ReturnType<typeof fakeBridge>;
 beforeEach(() => {

@@ -2,10 +2,10 @@
 import { state } from '../core/state.ts';
 import { put } from '../core/store.ts';
 import { haptic } from '../platform/native.ts';
-import { rateSuccess } from '../rate/engine.ts';
+import { rateSuccess } from '../rate/index.ts';
 import { addEntry, flush } from './outbox.ts';
 import { seenSet } from './seen.ts';
-import { render } from './home.ts';
+import { repaint } from '../core/paint.ts';
 
 const REPAINT_MS = 320;
 
@@ -19,5 +19,5 @@ export function done(id: number): void {
     addEntry('task_done', id);
     rateSuccess('task_done');
   }
-  setTimeout(() => { render(); void flush(); }, REPAINT_MS);
+  setTimeout(() => { repaint(); void flush(); }, REPAINT_MS);
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/i18n.ts', () => ({ trAll: vi.fn(), trWatch: vi.fn() }));
+vi.mock('../core/i18n.ts', async (real) => ({ ...(await real<object>()), trAll: vi.fn(), trWatch: vi.fn() }));
 
 const { probe, capsStale, WAITING } = await import('./caps.ts');
 const { tools } = await import('./tiles.ts');

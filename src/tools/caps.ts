@@ -4,18 +4,11 @@ import { co, get, put } from '../core/store.ts';
 import { ck, rpc } from '../core/server.ts';
 import { today } from '../core/format.ts';
 import { trAll } from '../core/i18n.ts';
+import type { Caps } from '../core/caps.ts';
 import { cbNew, type Call } from './callbacks.ts';
 import { ok } from './ok.ts';
 
-export type Caps = {
-  internal: boolean;
-  /** When the probe ran; 0 for a record read back at start-up. */
-  at?: number;
-  demo?: boolean;
-  texts?: boolean; waiting?: number;
-  calls?: boolean; callbacks?: number;
-  leads?: boolean; projects?: number; calendar?: boolean;
-};
+export type { Caps };
 
 interface SessionInfo { uid?: number; is_internal_user?: boolean; user_context?: { lang?: string } }
 

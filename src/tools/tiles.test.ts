@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setOrigin, state } from '../core/state.ts';
-import type { Card, Feed } from '../today/types.ts';
+import type { Card, Feed } from '../core/feed.ts';
 import type { Caps } from './caps.ts';
 import { columns, tilesHtml, tools, type Tile } from './tiles.ts';
 

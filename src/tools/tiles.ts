@@ -3,7 +3,7 @@ import { html, type Markup } from '../core/html.ts';
 import { icon } from '../core/icons.ts';
 import { ORIGIN } from '../core/state.ts';
 import { ZEL } from '../core/consts.ts';
-import type { Card, Feed } from '../today/types.ts';
+import type { Card, Feed } from '../core/feed.ts';
 import { caps, type Caps } from './caps.ts';
 import './toolIcons.ts';
 

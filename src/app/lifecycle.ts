@@ -1,13 +1,10 @@
 // The app leaving and coming back to the front, and the connection coming and going.
-import { state } from './state.ts';
-import { put } from './store.ts';
-import { decCommitAll } from '../decisions/answers.ts';
-import { callClaim } from '../signin/links.ts';
-import { needLock, unlock, lockShown, showLock } from '../signin/lock.ts';
-import { load } from '../today/feed.ts';
-import { pushBeat } from '../notify/push.ts';
-import { render } from '../today/home.ts';
-import { typing } from './typing.ts';
+import { state } from '../core/state.ts';
+import { put } from '../core/store.ts';
+import { decCommitAll } from '../decisions/index.ts';
+import { callClaim, lockShown, needLock, showLock, unlock } from '../signin/index.ts';
+import { load, paintUnlessTyping } from '../today/index.ts';
+import { pushBeat } from '../notify/index.ts';
 
 const STUCK_MS = 1500;
 
@@ -40,6 +37,6 @@ export function connectionWire(): void {
   window.addEventListener('online', () => { state.online = true; void load(); });
   window.addEventListener('offline', () => {
     state.online = false;
-    if (typing()) state.dirty = true; else render();
+    paintUnlessTyping();
   });
 }

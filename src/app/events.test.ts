@@ -3,24 +3,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const calls: string[] = [];
 const log = (name: string) => (...args: unknown[]) => { calls.push(args.length ? `${name} ${JSON.stringify(args)}` : name); };
 let backAtOpen: boolean[] = [];
-vi.mock('./open.ts', () => ({ open: (...a: unknown[]) => { backAtOpen.push(sheetMod.goingBack); log('open')(...a); } }));
-vi.mock('./ext.ts', () => ({ openExt: log('openExt') }));
-vi.mock('./look.ts', () => ({ themeAgain: log('themeAgain') }));
-vi.mock('../today/tick.ts', () => ({ done: log('done') }));
-vi.mock('../today/seen.ts', () => ({ markSeen: log('markSeen'), markAllSeen: log('markAllSeen') }));
-vi.mock('../today/feed.ts', () => ({ refresh: log('refresh') }));
-vi.mock('../today/home.ts', () => ({ render: log('render') }));
-vi.mock('../signin/lock.ts', () => ({ unlock: log('unlock') }));
-vi.mock('../messages/voice.ts', () => ({ voiceCancel: () => undefined }));
-vi.mock('../messages/bar.ts', () => ({ paintBar: () => undefined }));
+vi.mock('../core/open.ts', async (real) => ({ ...(await real<object>()), open: (...a: unknown[]) => { backAtOpen.push(sheetMod.goingBack); log('open')(...a); } }));
+vi.mock('../core/ext.ts', async (real) => ({ ...(await real<object>()), openExt: log('openExt') }));
+vi.mock('../core/look.ts', async (real) => ({ ...(await real<object>()), themeAgain: log('themeAgain') }));
+vi.mock('../today/tick.ts', async (real) => ({ ...(await real<object>()), done: log('done') }));
+vi.mock('../today/markSeen.ts', async (real) => ({ ...(await real<object>()), markSeen: log('markSeen'), markAllSeen: log('markAllSeen') }));
+vi.mock('../today/feed.ts', async (real) => ({ ...(await real<object>()), refresh: log('refresh') }));
+vi.mock('../today/home.ts', async (real) => ({ ...(await real<object>()), render: log('render') }));
+vi.mock('../signin/lock.ts', async (real) => ({ ...(await real<object>()), unlock: log('unlock') }));
+vi.mock('../messages/voice.ts', async (real) => ({ ...(await real<object>()), voiceCancel: () => undefined }));
+vi.mock('../messages/bar.ts', async (real) => ({ ...(await real<object>()), paintBar: () => undefined }));
 
-const { wireEvents } = await import('./events.ts');
-const { screen, sheet, sheetOpen } = await import('./sheet.ts');
-const sheetMod = await import('./sheet.ts');
-const { typing } = await import('./typing.ts');
-const { state } = await import('./state.ts');
-const { get } = await import('./store.ts');
+const { wireEvents } = await import('../core/events.ts');
+const { tablesOf } = await import('./compose.ts');
+const { FEATURES } = await import('./features.ts');
+const { screen, sheet, sheetOpen } = await import('../core/sheet.ts');
+const sheetMod = await import('../core/sheet.ts');
+const { typing } = await import('../core/typing.ts');
+const { state } = await import('../core/state.ts');
+const { get } = await import('../core/store.ts');
 const { fakeBridge } = await import('../../test/fakes/bridge.ts');
+const { wireApp } = await import('../../test/wire.ts');
+wireApp((await import('../today/home.ts')).render);
 
 let bridge: ReturnType<typeof fakeBridge>;
 const haptics = () => bridge.calls.filter((c) => c.op === 'haptic').map((c) => (c.args as { style: string }).style);
@@ -34,7 +38,7 @@ function tapOn(markup: string, sel = '#t'): MouseEvent {
   return e;
 }
 
-wireEvents();
+wireEvents(tablesOf(FEATURES));
 
 beforeEach(() => {
   calls.length = 0;

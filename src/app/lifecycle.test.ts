@@ -2,21 +2,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const order: string[] = [];
 let locking = false;
-vi.mock('../today/feed.ts', () => ({ load: vi.fn(async () => { order.push('load'); }) }));
-vi.mock('../today/home.ts', () => ({ render: vi.fn(() => order.push('render')) }));
-vi.mock('../notify/push.ts', () => ({ pushBeat: vi.fn(() => order.push('pushBeat')) }));
-vi.mock('../signin/links.ts', () => ({ callClaim: vi.fn(() => order.push('callClaim')) }));
-vi.mock('../decisions/answers.ts', () => ({ decCommitAll: vi.fn(() => order.push('decCommitAll')) }));
+vi.mock('../today/feed.ts', async (real) => ({ ...(await real<object>()), load: vi.fn(async () => { order.push('load'); }) }));
+vi.mock('../today/home.ts', async (real) => ({ ...(await real<object>()), render: vi.fn(() => order.push('render')) }));
+vi.mock('../notify/push.ts', async (real) => ({ ...(await real<object>()), pushBeat: vi.fn(() => order.push('pushBeat')) }));
+vi.mock('../signin/links.ts', async (real) => ({ ...(await real<object>()), callClaim: vi.fn(() => order.push('callClaim')) }));
+vi.mock('../decisions/answers.ts', async (real) => ({ ...(await real<object>()), decCommitAll: vi.fn(() => order.push('decCommitAll')) }));
 let typingNow = false;
-vi.mock('./typing.ts', () => ({ typing: () => typingNow }));
-vi.mock('../signin/lock.ts', () => ({
+vi.mock('../core/typing.ts', async (real) => ({ ...(await real<object>()), typing: () => typingNow }));
+vi.mock('../signin/lock.ts', async (real) => ({ ...(await real<object>()),
   needLock: () => locking, unlock: vi.fn(async () => { order.push('unlock'); }),
   showLock: vi.fn(() => order.push('showLock')), lockShown: () => false,
 }));
 
 const { becameActive, goneInactive, connectionWire } = await import('./lifecycle.ts');
-const { state } = await import('./state.ts');
+const { state } = await import('../core/state.ts');
 const { fakeBridge } = await import('../../test/fakes/bridge.ts');
+const { wireApp } = await import('../../test/wire.ts');
+wireApp((await import('../today/home.ts')).render);
 
 beforeEach(() => {
   order.length = 0; locking = false; typingNow = false; localStorage.clear();

@@ -5,25 +5,25 @@ const mark = (name: string) => () => { order.push(name); };
 let locking = false;
 
 let renderBreaks = false;
-vi.mock('../today/home.ts', () => ({ render: vi.fn(() => { order.push('render'); if (renderBreaks) throw new Error('bad feed'); }) }));
-vi.mock('../today/feed.ts', () => ({ load: vi.fn(async () => { order.push('load'); }) }));
-vi.mock('../signin/lock.ts', () => ({
+vi.mock('../today/home.ts', async (real) => ({ ...(await real<object>()), render: vi.fn(() => { order.push('render'); if (renderBreaks) throw new Error('bad feed'); }) }));
+vi.mock('../today/feed.ts', async (real) => ({ ...(await real<object>()), load: vi.fn(async () => { order.push('load'); }) }));
+vi.mock('../signin/lock.ts', async (real) => ({ ...(await real<object>()),
   needLock: vi.fn(() => { order.push('needLock'); return locking; }),
   unlock: vi.fn(async () => { order.push('unlock'); }),
   showLock: vi.fn(mark('showLock')), lockShown: () => false,
 }));
-vi.mock('../signin/links.ts', () => ({
+vi.mock('../signin/links.ts', async (real) => ({ ...(await real<object>()),
   callClaim: vi.fn(mark('callClaim')), takeLink: vi.fn(async () => { order.push('takeLink'); }),
   onLink: vi.fn((u: string) => order.push(`onLink ${u}`)), pendingLink: vi.fn(mark('pendingLink')),
 }));
-vi.mock('../notify/push.ts', () => ({ pushWire: vi.fn(mark('pushWire')), pushBeat: vi.fn(mark('pushBeat')) }));
-vi.mock('../decisions/answers.ts', () => ({ decRehydrate: vi.fn(mark('decRehydrate')), decCommitAll: vi.fn(mark('decCommitAll')) }));
-vi.mock('../rate/engine.ts', () => ({ rateInit: vi.fn(mark('rateInit')) }));
-vi.mock('../signin/spaces.ts', () => ({ spaces: () => [], keepSpace: vi.fn(mark('keepSpace')) }));
-vi.mock('./reopen.ts', () => ({ reopen: vi.fn(async (k: { k: string }) => { order.push(`reopen ${k.k}`); }) }));
+vi.mock('../notify/push.ts', async (real) => ({ ...(await real<object>()), pushWire: vi.fn(mark('pushWire')), pushBeat: vi.fn(mark('pushBeat')) }));
+vi.mock('../decisions/answers.ts', async (real) => ({ ...(await real<object>()), decRehydrate: vi.fn(mark('decRehydrate')), decCommitAll: vi.fn(mark('decCommitAll')) }));
+vi.mock('../rate/engine.ts', async (real) => ({ ...(await real<object>()), rateInit: vi.fn(mark('rateInit')) }));
+vi.mock('../signin/spaces.ts', async (real) => ({ ...(await real<object>()), spaces: () => [], keepSpace: vi.fn(mark('keepSpace')) }));
+vi.mock('./reopen.ts', async (real) => ({ ...(await real<object>()), reopen: vi.fn(async (k: { k: string }) => { order.push(`reopen ${k.k}`); }) }));
 
 const { boot, start } = await import('./boot.ts');
-const st = await import('./state.ts');
+const st = await import('../core/state.ts');
 const { state } = st;
 const { fakeBridge, fakePrefs } = await import('../../test/fakes/bridge.ts');
 

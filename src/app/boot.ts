@@ -1,28 +1,28 @@
 // Program start and boot, in their fixed orders: Today paints from the saved copy before any request.
-import { ORIGIN, setOrigin, state, type Feed, type State } from './state.ts';
-import { get, jget, rawGet, restore, co } from './store.ts';
-import { dropAtStart } from './removals.ts';
-import { lng, theme, themeWire } from './look.ts';
-import { takeReturn } from './returnTo.ts';
-import { reopen } from './reopen.ts';
-import { becameActive, connectionWire, goneInactive } from './lifecycle.ts';
-import { open } from './open.ts';
-import { back, sheetOpen } from './sheet.ts';
-import { wireEvents } from './events.ts';
-import { crashed, reportWire } from './report.ts';
-import { trWatch } from './i18n.ts';
+import { ORIGIN, setOrigin, state, type Feed, type State } from '../core/state.ts';
+import { get, jget, rawGet, restore, co } from '../core/store.ts';
+import { dropAtStart } from '../core/removals.ts';
+import { lng, theme, themeWire } from '../core/look.ts';
+import { takeReturn } from '../core/returnTo.ts';
+import { open, setRoutes } from '../core/open.ts';
+import { back, sheetOpen } from '../core/sheet.ts';
+import { wireEvents } from '../core/events.ts';
+import { crashed, reportWire } from '../core/report.ts';
+import { trWatch } from '../core/i18n.ts';
+import { setPainter } from '../core/paint.ts';
 import { haptic, nat } from '../platform/native.ts';
 import { appPresent, launchUrl, onAppState, onAppUrl } from '../platform/app.ts';
-import { decCommitAll, decRehydrate } from '../decisions/answers.ts';
-import { mediaWire } from '../decisions/media.ts';
-import { voiceCancel, voiceWire } from '../messages/voice.ts';
-import { rateInit } from '../rate/engine.ts';
-import { callClaim, onLink, pendingLink, takeLink } from '../signin/links.ts';
-import { needLock, showLock, unlock } from '../signin/lock.ts';
-import { keepSpace, spaces } from '../signin/spaces.ts';
-import { load } from '../today/feed.ts';
-import { render } from '../today/home.ts';
-import { pushBeat, pushWire } from '../notify/push.ts';
+import { decCommitAll, decRehydrate, mediaWire } from '../decisions/index.ts';
+import { voiceCancel, voiceWire } from '../messages/index.ts';
+import { rateInit } from '../rate/index.ts';
+import { callClaim, keepSpace, needLock, onLink, pendingLink, showLock, spaces, takeLink, unlock } from '../signin/index.ts';
+import { load } from '../today/index.ts';
+import { pushBeat, pushWire } from '../notify/index.ts';
+import { becameActive, connectionWire, goneInactive } from './lifecycle.ts';
+import { reopen } from './reopen.ts';
+import { paint } from './paint.ts';
+import { hooksOf, routesOf, tablesOf } from './compose.ts';
+import { FEATURES } from './features.ts';
 
 const CLAIM_MS = 300;
 const BEAT_MS = 1500;
@@ -65,7 +65,7 @@ export function boot(): void {
   if (caps && typeof caps === 'object') { caps.at = 0; state.caps = caps; }
   step(decRehydrate);
   if (state.signed && !state.demo && spaces().length === 0) step(keepSpace);
-  step(render);
+  step(paint);
   const back = takeReturn();
   if (back) void reopen(back).catch(crashed);
   let locking = false;
@@ -85,12 +85,15 @@ export function boot(): void {
 /** Program start: everything is wired before the saved store is restored and `boot` runs. */
 export function start(): void {
   setOrigin(rawGet('vt.origin'));
+  setPainter(paint);
+  setRoutes(routesOf(FEATURES));
+  hooksOf(FEATURES);
   themeWire();
   const leave = () => decCommitAll();
   document.addEventListener('visibilitychange', () => { if (document.hidden) { leave(); voiceCancel(); } });
   window.addEventListener('pagehide', leave);
   reportWire();
-  wireEvents();
+  wireEvents(tablesOf(FEATURES));
   connectionWire();
   trWatch();
   voiceWire();

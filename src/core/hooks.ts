@@ -1,0 +1,54 @@
+// The base calls out to features only through these named lists; the app fills them at start.
+export interface Hooks {
+  /** The person leaves the app's own screens: the app goes to the back, or a server page opens. */
+  leaving(): void;
+  /** The sheet is about to close: whatever records or plays in it stops. */
+  sheetClosing(): void;
+  /** The sheet closed and Today is on view again. */
+  sheetClosed(): void;
+  /** A full screen was drawn in the sheet. */
+  screenShown(): void;
+  /** Today was painted. */
+  homePainted(): void;
+  /** The sign-in screen was drawn: nobody is signed in. */
+  signinShown(): void;
+  /** A fresh feed was saved and is in memory. */
+  feedArrived(): void;
+  /** A sign-in's first feed is on view. */
+  signedIn(): void;
+  /** The open company's session is about to be cleared. */
+  signingOut(): Promise<void>;
+  /** Something went wrong in front of the person. */
+  trouble(kind: string): void;
+}
+
+export type HookName = keyof Hooks;
+export type HookSet = { [K in HookName]?: Hooks[K] };
+
+type Callback = (...args: never[]) => unknown;
+
+const lists = new Map<HookName, Callback[]>();
+
+export function hook<K extends HookName>(name: K, f: Hooks[K]): void {
+  const l = lists.get(name);
+  if (l) l.push(f); else lists.set(name, [f]);
+}
+
+export function addHooks(set: HookSet): void {
+  for (const name of Object.keys(set) as HookName[]) {
+    const f = set[name];
+    if (f) hook(name, f);
+  }
+}
+
+const callbacks = <K extends HookName>(name: K) => (lists.get(name) ?? []) as ((...a: Parameters<Hooks[K]>) => unknown)[];
+
+/** Runs every callback of a hook in the order they were added. */
+export function fire<K extends HookName>(name: K, ...args: Parameters<Hooks[K]>): void {
+  for (const f of callbacks(name)) f(...args);
+}
+
+/** Runs every callback of a hook one after another, waiting for each. */
+export async function fireAll<K extends HookName>(name: K, ...args: Parameters<Hooks[K]>): Promise<void> {
+  for (const f of callbacks(name)) await f(...args);
+}

@@ -1,0 +1,22 @@
+// Which Messages paths the app draws itself: the list, or one conversation by its channel.
+import { state } from '../core/state.ts';
+import type { PathRoute } from '../core/feature.ts';
+import { mtAvailable, mtList } from './list.ts';
+import { msgThread } from './thread.ts';
+
+/** The channel of a Messages path: a number, 0 for the list, or null when it is not one. */
+export function messagesChannel(path: string): number | null {
+  if (/[?&](zel_call|zel_answer)=1(?:[&#]|$)/.test(path)) return null;
+  let m = /^\/my\/chat\/messages(?:\/(\d+))?(?:[?#]|$)/.exec(path);
+  if (m) return m[1] ? Number(m[1]) : 0;
+  m = /^\/my\/chat\?(?:.*&)?room=(\d+)(?:[&#]|$)/.exec(path);
+  if (m) return Number(m[1]);
+  m = /^\/(?:odoo|web)(?=[/?#]|$).*?[?&#]active_id=discuss\.channel_(\d+)/.exec(path);
+  return m ? Number(m[1]) : null;
+}
+
+export const messagesPath: PathRoute = (path) => {
+  const chan = messagesChannel(path);
+  if (chan === null || !mtAvailable() || state.demo) return null;
+  return () => (chan ? msgThread(chan, path) : mtList());
+};

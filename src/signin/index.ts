@@ -1,0 +1,23 @@
+// Sign-in and companies: the sign-in screen, sign-out, the lock and links into the app.
+import type { Feature } from '../core/feature.ts';
+import { goSubmit } from './password.ts';
+import { doDemo } from './demo.ts';
+import { changeCompany } from './change.ts';
+import { otherWays } from './otherWays.ts';
+import { unlock } from './lock.ts';
+
+export { signin } from './signin.ts';
+export { signedOut } from './signout.ts';
+export { callClaim, onLink, pendingLink, takeLink } from './links.ts';
+export { lockShown, needLock, showLock, unlock } from './lock.ts';
+export { keepSpace, spaces } from './spaces.ts';
+
+export const signinFeature: Feature = {
+  taps: [
+    ['demo', () => void doDemo()],
+    ['chg', () => void changeCompany()],
+    ['other', () => void otherWays()],
+    ['unlock', () => void unlock()],
+  ],
+  submits: [['f', () => void goSubmit()]],
+};

@@ -1,0 +1,31 @@
+// Today: the feed with its outbox and seen marks, and the home screen painted from it.
+import type { Feature } from '../core/feature.ts';
+import { done } from './tick.ts';
+import { markAllSeen, markSeen } from './markSeen.ts';
+import { refresh } from './feed.ts';
+import { followups } from './followups.ts';
+import { answerOut, paintIfWaiting } from './held.ts';
+import { homeMark, reopenHome } from './place.ts';
+
+export { render } from './home.ts';
+export { load } from './feed.ts';
+export { paintUnlessTyping } from './held.ts';
+
+export const todayFeature: Feature = {
+  taps: [
+    ['data-done', (el) => done(Number(el.dataset.done))],
+    ['data-seen', (el) => markSeen(el.dataset.seen ? [el.dataset.seen] : [])],
+    ['seeall', () => markAllSeen()],
+    ['refresh', () => void refresh()],
+  ],
+  focusOut: [
+    ['q', () => setTimeout(paintIfWaiting, 0)],
+    ['.ansin', answerOut],
+  ],
+  keys: [
+    ['q', (el, e) => { if (e.key === 'Enter') el.blur(); }],
+  ],
+  screens: { 'app:followups': followups },
+  reopen: { home: reopenHome },
+  homeMark,
+};

@@ -1,0 +1,12 @@
+// Wires the app's features into the base as start-up does, for unit tests of what they compose to.
+import { setRoutes } from '../src/core/open.ts';
+import { setPainter } from '../src/core/paint.ts';
+import { hooksOf, routesOf } from '../src/app/compose.ts';
+import { FEATURES } from '../src/app/features.ts';
+import { paint } from '../src/app/paint.ts';
+
+export function wireApp(painter: () => void = paint): void {
+  setRoutes(routesOf(FEATURES));
+  hooksOf(FEATURES);
+  setPainter(painter);
+}
