@@ -17,12 +17,15 @@ export function goalFor(fc: FeedCtx): Feed['goal'] {
     line: left ? `${left} to go` : 'Goal reached' };
 }
 
+/** A count and its noun, singular for one. */
+const chip = (n: number, one: string, many: string) => ({ value: String(n), label: n === 1 ? one : many });
+
 export function momentumFor(fc: FeedCtx): Feed['momentum'] {
   if (!fc.me.internal || fc.role === 'demo') return [];
-  const chips = [{ value: String(upcomingEvents(fc, 7).length), label: 'meetings this week' }];
-  if (has(fc, 'zel.call.log')) chips.unshift({ value: String(callsSince(fc, DAY)), label: 'calls today' });
+  const chips = [chip(upcomingEvents(fc, 7).length, 'meeting this week', 'meetings this week')];
+  if (has(fc, 'zel.call.log')) chips.unshift(chip(callsSince(fc, DAY), 'call today', 'calls today'));
   if (has(fc, 'crm.lead')) {
-    chips.push({ value: String(find(fc, 'crm.lead', [['user_id', '=', fc.me.uid], ['stage_id.name', '!=', 'Won']]).length), label: 'open leads' });
+    chips.push(chip(find(fc, 'crm.lead', [['user_id', '=', fc.me.uid], ['stage_id.name', '!=', 'Won']]).length, 'open lead', 'open leads'));
   }
   return chips;
 }

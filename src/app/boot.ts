@@ -2,13 +2,13 @@
 import { ORIGIN, setOrigin, state, type Feed, type State } from '../core/state.ts';
 import { get, jget, rawGet, restore, co } from '../core/store.ts';
 import { dropAtStart } from '../core/removals.ts';
-import { lng, theme, themeWire } from '../core/look.ts';
+import { theme, themeWire } from '../core/look.ts';
 import { takeReturn } from '../core/returnTo.ts';
 import { open, setRoutes } from '../core/open.ts';
 import { back, sheetOpen } from '../core/sheet.ts';
 import { wireEvents } from '../core/events.ts';
 import { crashed, reportWire } from '../core/report.ts';
-import { trWatch } from '../core/i18n.ts';
+import { trAll, trWatch } from '../core/i18n.ts';
 import { setPainter } from '../core/paint.ts';
 import { haptic, nat } from '../platform/native.ts';
 import { appPresent, launchUrl, onAppState, onAppUrl } from '../platform/app.ts';
@@ -50,7 +50,7 @@ function step(f: () => void): void {
 }
 
 export function boot(): void {
-  step(() => { document.documentElement.lang = lng(); });
+  step(trAll);
   step(theme);
   setOrigin(get('origin'));
   void nat('setCompany', { url: ORIGIN });

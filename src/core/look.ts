@@ -1,4 +1,4 @@
-// The day or night look, and the language in use.
+// The day or night look.
 import { get } from './store.ts';
 import { nat } from '../platform/native.ts';
 
@@ -47,9 +47,4 @@ export function themeWire(): void {
   setInterval(() => theme(), 60000);
   try { matchMedia('(prefers-color-scheme: dark)').addEventListener('change', themeAgain); } catch { /* no media queries */ }
   document.addEventListener('visibilitychange', () => { if (!document.hidden) themeAgain(); });
-}
-
-export function lng(): string {
-  const l = get('lang') || (typeof navigator !== 'undefined' ? navigator.language : '') || 'en';
-  return l.slice(0, 2).toLowerCase();
 }

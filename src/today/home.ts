@@ -4,6 +4,7 @@ import { get } from '../core/store.ts';
 import { ago } from '../core/format.ts';
 import { sheetOpen } from '../core/sheet.ts';
 import { fire } from '../core/hooks.ts';
+import { trEl } from '../core/i18n.ts';
 import { badge } from './badge.ts';
 import { cardsFrom } from './cards.ts';
 import { greetingFor } from './greeting.ts';
@@ -39,6 +40,8 @@ function place(main: HTMLElement, markup: string, now: number): void {
   const rowX = peopleRow()?.scrollLeft ?? 0;
   const qTop = byId('q')?.getBoundingClientRect().top;
   main.innerHTML = markup;
+  // Translated before anything is measured, so the place kept and the jump noted are those of the final words.
+  trEl(main);
   main.removeAttribute('aria-busy');
   const row = peopleRow();
   if (row) row.scrollLeft = rowX;

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeBridge } from '../../test/fakes/bridge.ts';
+import { lng, trAll, trEl, trS, trWatch } from './i18n.ts';
+import { I18N } from './i18nTables.ts';
+
+const setLang = (l: string | null) => { if (l === null) localStorage.removeItem('vt.lang'); else localStorage.setItem('vt.lang', l); };
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  localStorage.clear();
+  fakeBridge({});
+  document.documentElement.removeAttribute('dir');
+});
+
+describe('trS', () => {
+  it.each<[string, string, string | null]>([
+    ['fr', 'Close', 'Fermer'],
+    ['fr', '  Close ', '  Fermer '],
+    ['fr', 'Search your tasks', 'Chercher dans vos tâches'],
+    ['fr', 'Close the sheet', null],
+    ['fr', '', null],
+    ['fr', '   ', null],
+    ['fr', '5 min ago', 'il y a 5 min'],
+    ['fr', '1 card waits for your answer', '1 carte(s) attendent votre réponse'],
+    ['fr', '2 cards wait for your answer', '2 carte(s) attendent votre réponse'],
+    ['fr', 'Updated 3 min ago', 'Mis à jour 3 min ago'],
+    ['fr', 'Mark seen: Call Ruth', 'Marquer comme vu : Call Ruth'],
+    ['fr', '1 day late', '1 j de retard'],
+    ['fr', 'x min ago', null],
+    ['ar', 'Today', 'اليوم'],
+    ['ar', '4 days late', 'متأخر 4 يوم'],
+    ['ar', 'Mark seen: Call Ruth', null],
+    ['ar', 'Lock with Face ID', null],
+    ['de', 'Close', null],
+    ['en', 'Close', null],
+  ])('%s: %j gives %j', (lang, text, want) => {
+    expect(trS(text, lang)).toBe(want);
+  });
+
+  it('both tables hold the same 86 labels in the same order', () => {
+    expect(Object.keys(I18N.fr)).toHaveLength(86);
+    expect(Object.keys(I18N.ar)).toEqual(Object.keys(I18N.fr));
+  });
+});
+
+describe('lng', () => {
+  it.each([['fr', 'fr'], ['FR', 'fr'], ['ar_001', 'ar'], [null, 'en']])('vt.lang %j is %j', (kept, want) => {
+    setLang(kept);
+    Object.defineProperty(navigator, 'language', { value: 'en-US', configurable: true });
+    expect(lng()).toBe(want);
+  });
+});
+
+describe('trEl', () => {
+  const markup = '<button id="b"> Close </button><b id="name" dir="auto">Open</b><span dir="auto"><i id="deep">Open</i></span>'
+    + '<textarea id="ta">Close</textarea><input id="q" dir="auto" placeholder="Search your tasks" aria-label="Search">'
+    + '<p id="mixed">Open <b>Close</b></p>';
+
+  it('swaps labels, placeholders and spoken labels, and leaves names, typed text and mixed lines alone', () => {
+    document.body.innerHTML = markup;
+    trEl(document.body, 'fr');
+    const $ = (id: string) => document.getElementById(id)!;
+    expect($('b').textContent).toBe(' Fermer ');
+    expect($('name').textContent).toBe('Open');
+    expect($('deep').textContent).toBe('Open');
+    expect(($('ta') as HTMLTextAreaElement).value).toBe('Close');
+    expect($('q').getAttribute('placeholder')).toBe('Chercher dans vos tâches');
+    expect($('q').getAttribute('aria-label')).toBe('Chercher');
+    expect($('mixed').textContent).toBe('Ouvrir Fermer');
+  });
+
+  it('does nothing for a language without a table', () => {
+    document.body.innerHTML = markup;
+    trEl(document.body, 'de');
+    expect(document.body.innerHTML).toBe(markup);
+  });
+});
+
+describe('the watcher and trAll', () => {
+  it('translates what is added later, elements and texts alike', async () => {
+    setLang('fr');
+    document.body.innerHTML = '<div id="sheet"></div><p id="p"></p>';
+    trWatch();
+    document.getElementById('sheet')!.innerHTML = '<button>Back</button><button aria-label="Close">×</button>';
+    document.getElementById('p')!.textContent = 'just now';
+    await settle();
+    expect(document.getElementById('sheet')!.innerHTML).toBe('<button>Retour</button><button aria-label="Fermer">×</button>');
+    expect(document.getElementById('p')!.textContent).toBe("à l'instant");
+  });
+
+  it('does nothing for "de", and a change of language translates the whole page at once, right to left for Arabic', async () => {
+    setLang('de');
+    document.body.innerHTML = '<button id="b">Today</button>';
+    trWatch();
+    document.body.insertAdjacentHTML('beforeend', '<button id="c">Close</button>');
+    await settle();
+    expect(document.getElementById('c')!.textContent).toBe('Close');
+    setLang('ar');
+    trAll();
+    expect(document.documentElement.lang).toBe('ar');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.getElementById('b')!.textContent).toBe('اليوم');
+    expect(document.getElementById('c')!.textContent).toBe('إغلاق');
+  });
+});
