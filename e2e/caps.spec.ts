@@ -32,8 +32,8 @@ test('an internal account is asked about all five tools and shows their tiles wi
   await openSignedIn(page, sandbox, MAYA);
   await expect(tiles(page)).toHaveText(['Calls', 'Texts', 'Leads', 'Follow-ups', 'Projects', 'Calendar', 'Inbox', 'Tasks']);
   await expect(page.locator('#main .tiles')).toHaveAttribute('data-cols', '4');
-  await expect(page.locator('.tile[data-open="app:texts"]')).toHaveAttribute('aria-label', 'Texts, 2 waiting');
-  await expect(page.locator('.tile[data-open="app:calls"]')).toHaveAttribute('aria-label', 'Calls, 2 waiting');
+  await expect(page.locator('.tile[data-open="app:texts"]')).toHaveAccessibleName('Texts, 2 waiting');
+  await expect(page.locator('.tile[data-open="app:calls"]')).toHaveAccessibleName('Calls, 2 waiting');
   const kw = '/web/dataset/call_kw';
   const [first, ...atOnce] = await probeCalls(sandbox, HOST);
   expect(first).toBe(INFO);

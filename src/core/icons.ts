@@ -10,7 +10,7 @@ const PATHS: Record<string, string> = {
 };
 
 export const icon = (k: string): Markup =>
-  raw(`<svg class="ic" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">${PATHS[k] ?? ''}</svg>`);
+  raw(`<svg class="ic ic-${k}" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">${PATHS[k] ?? ''}</svg>`);
 
 /** Lets a feature add its own drawings under new keys. */
 export const addIcons = (more: Record<string, string>): void => { Object.assign(PATHS, more); };

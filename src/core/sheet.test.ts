@@ -39,11 +39,12 @@ describe('sheet and screen', () => {
     expect(placeKey()).toBe('');
   });
 
-  it('a full screen has Back (its own identifier), the title as plain text and Close', () => {
+  it('a full screen has Back (its own identifier), the title as plain text and Close, and is named by its title', () => {
     sheetEl().classList.add('mscr');
     screen('<b>Ann & "Co"</b>', '<ul id="list"></ul>', 'cback');
     const head = panel()!.firstElementChild!;
-    expect([...head.children].map((c) => `${c.tagName}#${c.id}.${c.className}`)).toEqual(['BUTTON#cback.back', 'H2#.stitle', 'BUTTON#close.sclose']);
+    expect([...head.children].map((c) => `${c.tagName}#${c.id}.${c.className}`)).toEqual(['BUTTON#cback.back', 'H2#stitle.stitle', 'BUTTON#close.sclose']);
+    expect(panel()!.getAttribute('aria-labelledby')).toBe('stitle');
     expect(head.children[0].textContent).toBe('‹ Back');
     expect(head.children[1].textContent).toBe('<b>Ann & "Co"</b>');
     expect(head.children[1].getAttribute('dir')).toBe('auto');

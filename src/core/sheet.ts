@@ -25,12 +25,21 @@ export const panel = (): HTMLElement | null => {
 
 const header = (): HTMLElement | null => panel()?.querySelector<HTMLElement>(':scope > .shead') ?? null;
 
+/** A dialog is named by its title: the full screen's, else the first heading a plain sheet has. */
+function name(p: Element): void {
+  const title = p.querySelector(':scope > .shead .stitle') ?? p.querySelector('h1, h2, h3');
+  if (!title) return;
+  title.id ||= 'stitle';
+  p.setAttribute('aria-labelledby', title.id);
+}
+
 function show(markup: string, full: boolean): void {
   const s = sheetEl();
   if (!s) return;
   s.classList.toggle('full', full);
   s.classList.remove('mscr');
   s.innerHTML = `<div class="panel" role="dialog" aria-modal="true">${markup}</div>`;
+  if (s.firstElementChild) name(s.firstElementChild);
   s.hidden = false;
 }
 
@@ -67,9 +76,9 @@ export function placeBack(title: string, tries = RETRIES): void {
 }
 
 const headerHtml = (title: string, back: string | null): string =>
-  `<header class="shead">${back
+  `<div class="shead">${back
     ? `<button id="${esc(back)}" class="back" type="button"><span aria-hidden="true">‹</span> Back</button>`
-    : '<span class="hsp"></span>'}<h2 class="stitle" dir="auto">${esc(title)}</h2><button id="close" class="sclose" type="button">Close</button></header>`;
+    : '<span class="hsp"></span>'}<h2 class="stitle" dir="auto">${esc(title)}</h2><button id="close" class="sclose" type="button">Close</button></div>`;
 
 export function screen(title: string, body: string | Markup, back: string | null): void {
   const leaving = placeKey();

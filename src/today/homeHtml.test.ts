@@ -5,6 +5,7 @@ import { statusText } from './homeParts.ts';
 import { cardsFrom } from './cards.ts';
 import { state } from '../core/state.ts';
 import { fakeBridge } from '../../test/fakes/bridge.ts';
+import { spoken } from '../../test/spoken.ts';
 import type { Card, Feed } from '../core/feed.ts';
 
 const view = (feed: Feed, extra: Partial<HomeView> = {}): HomeView => ({
@@ -48,9 +49,9 @@ describe('status line', () => {
 
   it('outside the demo has the company chip and a small line over Refresh; the demo shows the text itself', () => {
     const off = paint({}, { online: false, waiting: 2 });
-    expect(off.querySelector('#spaces')?.getAttribute('aria-label')).toBe('Switch company');
+    expect(spoken(off.querySelector('#spaces'))).toMatch(/ Switch company$/);
     expect(off.querySelector('#refresh .rsmall')?.textContent).toBe('Offline');
-    expect(off.querySelector('#refresh')?.getAttribute('aria-label')).toBe('Refresh. Offline. Showing what was saved 5 min ago · 2 waiting to send');
+    expect(spoken(off.querySelector('#refresh'))).toBe('Refresh. Offline. Showing what was saved 5 min ago · 2 waiting to send');
     expect(off.querySelector('.status')?.classList.contains('off')).toBe(true);
     const demo = paint({}, { demo: true });
     expect(demo.querySelector('#spaces')).toBeNull();

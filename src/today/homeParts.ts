@@ -15,13 +15,17 @@ export function statusText(online: boolean, ago: string, waiting: number): strin
 export function statusHtml(s: Status): Markup {
   const left = s.demo
     ? html`<p class="stxt">${s.text}</p>`
-    : html`<button id="spaces" class="chip" type="button" aria-label="Switch company"><span class="cav" aria-hidden="true">${initials(s.company)}</span><span class="cname" dir="auto">${s.company}</span>${icon('down')}</button>`;
-  const small = s.demo ? '' : html`<span class="rsmall">${s.online ? s.ago : 'Offline'}</span>`;
-  return html`<div class="status${s.online ? '' : ' off'}">${left}<button id="refresh" class="refresh" type="button" aria-label="${`Refresh. ${s.text}`}">${small}<span class="rword">Refresh</span></button></div>${s.demo ? '' : html`<p class="stxt sline">${s.text}</p>`}`;
+    : html`<button id="spaces" class="chip" type="button"><span class="cav" aria-hidden="true">${initials(s.company)}</span><span class="cname" dir="auto">${s.company}</span> <span class="vh">Switch company</span>${icon('down')}</button>`;
+  const small = s.demo ? '' : html`<span class="rsmall" aria-hidden="true">${s.online ? s.ago : 'Offline'}</span>`;
+  // Spoken as "Refresh. " and the status, from one hidden line of inline words (a block between them
+  // would add a pause); the words seen are that line's, so they stay part of the name.
+  return html`<div class="status${s.online ? '' : ' off'}">${left}<button id="refresh" class="refresh" type="button">${small}<span class="rword" aria-hidden="true">Refresh</span><span class="vh"><span>Refresh</span>. <span>${s.text}</span></span></button></div>${s.demo ? '' : html`<p class="stxt sline">${s.text}</p>`}`;
 }
 
+/** The hint is also drawn as text of its own, which wraps where a placeholder would be cut off. */
 export function searchHtml(q: string, wide: boolean): Markup {
-  return html`<div class="search"><input id="q" type="search" enterkeyhint="search" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" aria-label="Search" placeholder="${wide ? 'Search leads, people, tasks' : 'Search your tasks'}" value="${q}" dir="auto"></div><div id="qres"></div>`;
+  const hint = wide ? 'Search leads, people, tasks' : 'Search your tasks';
+  return html`<div class="search"><input id="q" type="search" enterkeyhint="search" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" aria-label="Search" placeholder="${hint}" value="${q}" dir="auto"><span class="qhint" aria-hidden="true">${hint}</span></div><div id="qres"></div>`;
 }
 
 export function decisionRowHtml(open: DecisionCard[]): Markup | '' {

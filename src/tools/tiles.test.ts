@@ -3,6 +3,7 @@ import { setOrigin, state } from '../core/state.ts';
 import type { Card, Feed } from '../core/feed.ts';
 import type { Caps } from './caps.ts';
 import { columns, tilesHtml, tools, type Tile } from './tiles.ts';
+import { spoken } from '../../test/spoken.ts';
 
 const HUB = 'https://hub.vantor.test';
 const ACME = 'https://acme.example.com';
@@ -84,10 +85,10 @@ describe('the grid', () => {
     [1, '1', 'Texts, 1 waiting'],
     [0, undefined, 'Texts'],
     [null, undefined, 'Texts'],
-  ])('a count of %s shows %s and is spoken as "%s"', (count, shown, spoken) => {
+  ])('a count of %s shows %s and is spoken as "%s"', (count, shown, name) => {
     const tile = paint([['Texts', 'app:texts', count, 'texts']]).querySelector<HTMLElement>('.tile')!;
     expect(tile.querySelector('.tcount')?.textContent).toBe(shown);
-    expect(tile.getAttribute('aria-label')).toBe(spoken);
+    expect(spoken(tile)).toBe(name);
     expect(tile.querySelector('.tlabel')?.textContent).toBe('Texts');
     expect(tile.dataset.open).toBe('app:texts');
     expect(tile.querySelector('svg path')).not.toBeNull();
