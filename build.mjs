@@ -11,13 +11,16 @@ const app = 'dist/app';
 await rm('dist', { recursive: true, force: true });
 await mkdir(app, { recursive: true });
 
+// What the start screen does not need (another language's words) is a file of its own, loaded on first use.
 await build({
-  entryPoints: ['src/main.ts'],
+  entryPoints: { app: 'src/main.ts' },
   bundle: true,
   minify: true,
-  format: 'iife',
+  format: 'esm',
+  splitting: true,
+  chunkNames: '[name]-[hash]',
   target: ['chrome89', 'safari15'],
-  outfile: `${app}/app.js`,
+  outdir: app,
   define: { __HUB__: JSON.stringify(HUB), __BUNDLE__: JSON.stringify(BUNDLE) },
   legalComments: 'none',
 });

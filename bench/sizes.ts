@@ -1,10 +1,17 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { line } from './stats.ts';
 
+const APP = 'dist/app/';
+
+const size = (file: string) => {
+  const raw = readFileSync(APP + file);
+  return { bytes: raw.length, gzip: gzipSync(raw, { level: 9 }).length };
+};
+
 export function sizes(): void {
-  for (const [name, file] of [['script', 'dist/app/app.js'], ['stylesheet', 'dist/app/app.css']]) {
-    const raw = readFileSync(file);
-    line(`${name} size`, { bytes: raw.length, gzip: gzipSync(raw, { level: 9 }).length });
-  }
+  line('script size (what every start loads)', size('app.js'));
+  line('stylesheet size', size('app.css'));
+  // Loaded on first use only: each language's words.
+  for (const f of readdirSync(APP).filter((n) => n.endsWith('.js') && n !== 'app.js').sort()) line(`script loaded on first use: ${f}`, size(f));
 }

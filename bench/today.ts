@@ -73,17 +73,29 @@ export async function renderTime(browser: Browser, url: string): Promise<void> {
   await savedCopy(page, url);
   await page.reload();
   await page.waitForFunction(() => !!(window as unknown as { __t?: unknown }).__t && !!document.querySelector('#main .status'));
-  const times = await page.evaluate((feed) => {
+  // Both timings end with the page laid out, as the next frame needs it: placing the finished
+  // markup is the least a paint can cost, so their ratio is what building and measuring add.
+  const { render, place } = await page.evaluate((feed) => {
     const t = (window as unknown as { __t: { home: { render(): void }; state: { state: { feed: unknown } } } }).__t;
+    const main = document.getElementById('main')!;
     t.state.state.feed = feed;
-    const out: number[] = [];
-    for (let i = 0; i < 25; i++) {
+    const timed = (f: () => void): number => {
       const t0 = performance.now();
-      t.home.render();
-      out.push(performance.now() - t0);
+      f();
+      void main.offsetHeight;
+      return performance.now() - t0;
+    };
+    t.home.render();
+    const markup = main.innerHTML;
+    const out = { render: [] as number[], place: [] as number[] };
+    for (let i = 0; i < 25; i++) {
+      out.render.push(timed(() => t.home.render()));
+      out.place.push(timed(() => { main.innerHTML = markup; }));
     }
-    return out.slice(5);
+    return { render: out.render.slice(5), place: out.place.slice(5) };
   }, feedOf(300, 60));
-  line('render of Today with 300 cards and 60 rooms (ms)', { ...spread(times) });
+  const r = spread(render);
+  const p = spread(place);
+  line('render of Today with 300 cards and 60 rooms, against placing its finished markup (ms)', { render: r, place: p, ratio: Math.round((r.median / p.median) * 100) / 100 });
   await page.context().close();
 }

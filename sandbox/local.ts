@@ -15,13 +15,18 @@ export interface LocalOptions { port: number; testMode: boolean }
 // Beside the bundled sandbox (dist/sandbox.mjs) lie dist/app/ and dist/shell.js.
 const DIST = fileURLToPath(new URL('.', import.meta.url));
 
+const JS = 'text/javascript; charset=utf-8';
+
 const FILES: Record<string, [string, string]> = {
-  '/app.js': ['app/app.js', 'text/javascript; charset=utf-8'],
   '/app.css': ['app/app.css', 'text/css; charset=utf-8'],
-  '/shell.js': ['shell.js', 'text/javascript; charset=utf-8'],
+  '/shell.js': ['shell.js', JS],
 };
 
-const APP_SCRIPT = '<script src="app.js" defer></script>';
+/** The app's script and the parts it loads on first use: plain names in dist/app, nothing that climbs out. */
+const appScript = (path: string): [string, string] | undefined =>
+  (/^\/[A-Za-z0-9_-]+\.js$/.test(path) && path !== '/shell.js' ? [`app${path}`, JS] : undefined);
+
+const APP_SCRIPT = '<script type="module" src="app.js"></script>';
 
 /** The app's page with the shell's script just before the app's, so the shell is in place first. */
 export function withShell(page: string, test: boolean): string | undefined {
@@ -76,8 +81,11 @@ async function route(req: IncomingMessage, res: ServerResponse, { port, testMode
     return sendJson(res, 403, { error: 'only the app page on this machine may use this' });
   }
   if (key === 'GET /' || key === 'GET /index.html') return appPage(res, testMode);
-  const file = req.method === 'GET' ? FILES[url.pathname] : undefined;
-  if (file) return send(res, 200, file[1], await readFile(DIST + file[0], 'utf8'));
+  const file = req.method === 'GET' ? FILES[url.pathname] ?? appScript(url.pathname) : undefined;
+  if (file) {
+    const text = await readFile(DIST + file[0], 'utf8').catch(() => null);
+    return text === null ? send(res, 404, 'text/plain; charset=utf-8', 'Not found') : send(res, 200, file[1], text);
+  }
   if (key === 'POST /__vt/http') return bridgeRequest(req, res, port);
   if (key === 'POST /__vt/jar/clear') return jarClear(req, res, testMode);
   if (key === `GET ${VIEWER}`) return viewer(req, res, url, port);

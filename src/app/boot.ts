@@ -8,7 +8,7 @@ import { open, setRoutes } from '../core/open.ts';
 import { back, sheetOpen } from '../core/sheet.ts';
 import { wireEvents } from '../core/events.ts';
 import { crashed, reportWire } from '../core/report.ts';
-import { trAll, trWatch } from '../core/i18n.ts';
+import { langReady, trAll, trWatch } from '../core/i18n.ts';
 import { setPainter } from '../core/paint.ts';
 import { haptic, nat } from '../platform/native.ts';
 import { appPresent, launchUrl, onAppState, onAppUrl } from '../platform/app.ts';
@@ -101,5 +101,6 @@ export function start(): void {
   window.__vtBack = vtBack;
   const restored = restore();
   window.__vantorApp = { takeLink, state, load, open, haptic, onLink };
-  void restored.then(boot);
+  // The person's words are in before the first paint, so Today never shows in English first.
+  void restored.then(() => langReady()).catch(() => undefined).then(boot);
 }

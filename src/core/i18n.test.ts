@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeBridge } from '../../test/fakes/bridge.ts';
-import { lng, trAll, trEl, trS, trWatch } from './i18n.ts';
-import { I18N } from './i18nTables.ts';
+import { langReady, lng, trAll, trEl, trS, trWatch } from './i18n.ts';
+import { LABELS as FR } from './lang/fr.ts';
+import { LABELS as AR } from './lang/ar.ts';
 
 const setLang = (l: string | null) => { if (l === null) localStorage.removeItem('vt.lang'); else localStorage.setItem('vt.lang', l); };
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeAll(() => Promise.all([langReady('fr'), langReady('ar'), langReady('de')]));
 
 beforeEach(() => {
   localStorage.clear();
@@ -38,8 +41,8 @@ describe('trS', () => {
   });
 
   it('both tables hold the same 86 labels in the same order', () => {
-    expect(Object.keys(I18N.fr)).toHaveLength(86);
-    expect(Object.keys(I18N.ar)).toEqual(Object.keys(I18N.fr));
+    expect(Object.keys(FR)).toHaveLength(86);
+    expect(Object.keys(AR)).toEqual(Object.keys(FR));
   });
 });
 

@@ -1,8 +1,7 @@
 // The app's own labels in French and Arabic. Only exact labels are swapped: what a person or the
 // server wrote sits in elements with automatic direction and is never touched.
 import { get } from './store.ts';
-import { I18N, type Lang } from './i18nTables.ts';
-import { I18P, type Pattern } from './i18nPatterns.ts';
+import type { LangTable, Pattern } from './lang/types.ts';
 
 /** The language in use: the ERP user's, else the phone's, as two lower-case letters. */
 export function lng(): string {
@@ -10,28 +9,40 @@ export function lng(): string {
   return l.slice(0, 2).toLowerCase();
 }
 
-const isLang = (l: string): l is Lang => Object.hasOwn(I18N, l);
+// Each language's words are a file of their own, fetched only for a person who reads it.
+const LOADERS: Readonly<Record<string, () => Promise<LangTable>>> = {
+  fr: () => import('./lang/fr.ts'),
+  ar: () => import('./lang/ar.ts'),
+};
 
 const PLACE = /\{(n|text)\}/g;
 const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 interface Compiled { re: RegExp; to: string }
+interface Words { labels: Readonly<Record<string, string>>; patterns: Compiled[] }
 
 const compile = ([forms, to]: Pattern): Compiled[] => forms.map((form) => ({
   re: new RegExp(`^${form.split(PLACE).map((part, i) => (i % 2 ? (part === 'n' ? '(\\d+)' : '(.+)') : escapeRe(part))).join('')}$`, 's'),
   to,
 }));
 
-const compiled = new Map<Lang, Compiled[]>();
+const loaded = new Map<string, Words>();
 
-function patterns(lang: Lang): Compiled[] {
-  let c = compiled.get(lang);
-  if (!c) compiled.set(lang, c = I18P[lang].flatMap(compile));
-  return c;
+/** Whether the language has labels of its own. */
+const hasTable = (lang: string): boolean => Object.hasOwn(LOADERS, lang);
+
+/** Nothing left to fetch for the language: it has no table, or its table is in. */
+const ready = (lang: string): boolean => !hasTable(lang) || loaded.has(lang);
+
+/** Fetches the words of a language (the one in use by default); yields at once when there is nothing to fetch. */
+export async function langReady(lang: string = lng()): Promise<void> {
+  if (ready(lang)) return;
+  const t = await LOADERS[lang]();
+  loaded.set(lang, { labels: t.LABELS, patterns: t.PATTERNS.flatMap(compile) });
 }
 
-function byPattern(lang: Lang, t: string): string | null {
-  for (const { re, to } of patterns(lang)) {
+function byPattern(words: Words, t: string): string | null {
+  for (const { re, to } of words.patterns) {
     const m = re.exec(t);
     if (!m) continue;
     let i = 1;
@@ -42,11 +53,11 @@ function byPattern(lang: Lang, t: string): string | null {
 
 /** A text's translation with the spaces around it kept, or null when it is no label. */
 export function trS(text: string | null | undefined, lang: string = lng()): string | null {
-  if (!isLang(lang) || !text) return null;
+  const words = loaded.get(lang);
+  if (!words || !text) return null;
   const t = text.trim();
   if (!t) return null;
-  const table = I18N[lang];
-  const hit = Object.hasOwn(table, t) ? table[t] : byPattern(lang, t);
+  const hit = Object.hasOwn(words.labels, t) ? words.labels[t] : byPattern(words, t);
   if (hit === null) return null;
   const lead = text.length - text.trimStart().length;
   return text.slice(0, lead) + hit + text.slice(lead + t.length);
@@ -56,7 +67,7 @@ export function trS(text: string | null | undefined, lang: string = lng()): stri
 const KEEP = '[dir="auto"], textarea, script, style';
 const ATTRS = ['placeholder', 'aria-label'] as const;
 
-function swapAttrs(el: Element, lang: Lang): void {
+function swapAttrs(el: Element, lang: string): void {
   for (const a of ATTRS) {
     const v = el.getAttribute(a);
     const t = v === null ? null : trS(v, lang);
@@ -66,7 +77,7 @@ function swapAttrs(el: Element, lang: Lang): void {
 
 /** Translates the texts, placeholders and spoken labels under an element. */
 export function trEl(root: Node | null, lang: string = lng()): void {
-  if (!root || !isLang(lang)) return;
+  if (!root || !loaded.has(lang)) return;
   const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let n = walk.nextNode(); n; n = walk.nextNode()) {
     const text = n as Text;
@@ -90,7 +101,7 @@ function added(records: MutationRecord[]): void {
 
 /** Translates whatever is added to the page, as soon as it is added, while the language has a table. */
 export function trWatch(): void {
-  const on = isLang(lng());
+  const on = loaded.has(lng());
   if (on && !watcher) {
     watcher = new MutationObserver(added);
     watcher.observe(document.documentElement, { childList: true, subtree: true });
@@ -108,9 +119,15 @@ export function langRoot(): void {
   if (l === 'ar') root.dir = 'rtl'; else root.removeAttribute('dir');
 }
 
-/** Sets the page's language and translates the whole page, for a language that just changed. */
-export function trAll(): void {
+function translatePage(): void {
   langRoot();
   trWatch();
   trEl(document.body);
+}
+
+/** Sets the page's language and translates the whole page, for a language that just changed; at once
+ * when its words are in, else as soon as they are. */
+export function trAll(): void {
+  if (ready(lng())) translatePage();
+  else void langReady().then(translatePage, () => undefined);
 }
