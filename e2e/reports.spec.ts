@@ -105,7 +105,9 @@ test('offline: the offline card and no report; back online the same failure is r
   expect(await asked(page)).toBe(0);
 
   await context.setOffline(false);
-  await expect.poll(online).toBe(true);
+  // The connection's return starts a feed load of the app's own; its answer also says where the
+  // connection stands, so wait until none is on its way.
+  await expect.poll(async () => (await online()) && page.evaluate(() => !window.__t.state.state.busy)).toBe(true);
   await callsFailed(page);
   await crash(page, 'while offline');
   await expect(card(page).locator('p')).toHaveText('Pull Today to refresh, then try again.');

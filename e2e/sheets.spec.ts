@@ -149,9 +149,9 @@ test.describe('swipes', () => {
     await open();
     await panel(page).evaluate((p) => { p.scrollTop = 400; });
     await swipe(cdp, 200, 300, 0, 120, 400);
-    await page.waitForTimeout(400);
+    // The list scrolls on the compositor and reaches the page a moment later.
+    await expect.poll(() => scrollTop(page)).toBeLessThan(400);
     await expect(page.locator('#sheet')).toBeVisible();
-    expect(await scrollTop(page)).toBeLessThan(400);
 
     await panel(page).evaluate((p) => { p.scrollTop = 0; });
     await swipe(cdp, 200, 300, 0, 120, 400);
@@ -193,7 +193,8 @@ test('a tap just after Today jumped is swallowed, on an open sheet it is not', a
   await jump();
   await page.locator('#night').tap();
   expect(await stored()).toBeNull();
-  await page.waitForTimeout(460);
+  // The jump was long enough ago.
+  await page.evaluate(() => { window.sheets.state.state.jumpAt = Date.now() - 460; });
   await page.locator('#night').tap();
   expect(await stored()).toBe('dark');
 

@@ -36,14 +36,14 @@ test.describe('Today with the outbox', () => {
 
   test('Refresh during a running load sends no second feed request', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox, TOMAS);
-    await expect(page.locator('#refresh')).toBeVisible();
+    await loaded(page);
     await sandbox.clearLog();
     await sandbox.fault({ host: HOST, path: FEED, kind: 'delay', ms: 1500, times: 1 });
     await page.locator('#refresh').tap();
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => (window as unknown as { __t: { state: { state: { busy: boolean } } } }).__t.state.state.busy);
     await page.locator('#refresh').tap();
     await page.locator('#refresh').tap();
-    await page.waitForTimeout(2000);
+    await loaded(page);
     expect(await feedCalls(sandbox)).toBe(1);
   });
 
@@ -79,6 +79,7 @@ test.describe('feed failures', () => {
 
   test('a JSON-RPC error that is no session end keeps the saved Today and the outbox', async ({ page, sandbox }) => {
     const entry = { uuid: 'kept-1', route: 'act', params: { kind: 'task_done', res_id: 2 }, ts: '2026-12-22T10:00:00', origin: 'https://acme.vantor.test' };
+    let feedRefused = 0;
     await openSignedIn(page, sandbox, TOMAS, {}, async (p) => {
       await p.evaluate((e) => {
         localStorage.setItem('vt.feed', JSON.stringify({ greeting: 'Saved greeting', items: [] }));
@@ -88,11 +89,14 @@ test.describe('feed failures', () => {
         const body = route.request().postDataJSON() as { url: string };
         const error = { code: 200, message: 'Server Error', data: { name: 'server.exceptions.UserError', message: 'Something broke' } };
         if (body.url.endsWith(FEED) || body.url.endsWith('/corvex/sync')) {
+          if (body.url.endsWith(FEED)) feedRefused++;
           await route.fulfill({ json: { status: 200, headers: { 'content-type': 'application/json' }, data: { jsonrpc: '2.0', error }, url: body.url } });
         } else await route.continue();
       });
     });
-    await page.waitForTimeout(800);
+    // The load is over once the refused feed has come back and nothing runs any more.
+    await expect.poll(() => feedRefused).toBe(1);
+    await page.waitForFunction(() => !(window as unknown as { __t: { state: { state: { busy: boolean } } } }).__t.state.state.busy);
     await expect(page.locator('#greeting')).toHaveText('Saved greeting');
     expect(await page.evaluate(() => localStorage.getItem('vt.signed'))).toBe('1');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vt.q')!).map((e: { uuid: string }) => e.uuid))).toEqual(['kept-1']);
