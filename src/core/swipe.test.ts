@@ -184,3 +184,21 @@ describe('the down swipe on a plain sheet', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('the back swipe, right to left', () => {
+  beforeEach(() => { document.documentElement.dir = 'rtl'; });
+  afterEach(() => { document.documentElement.removeAttribute('dir'); });
+
+  it.each([
+    ['from the right edge, leftwards', window.innerWidth - 10, -95, true],
+    ['from the right edge, rightwards', window.innerWidth - 10, 95, false],
+    ['from the left edge', 10, 95, false],
+  ])('%s: goes back %s', async (_name, x, dx, goes) => {
+    const p = child();
+    drag(x, 300, dx, 4, 1000);
+    expect(p.style.transform).toBe(goes ? 'translateX(-100%)' : '');
+    vi.advanceTimersByTime(150);
+    await Promise.resolve();
+    expect(calls).toEqual(goes ? ['back'] : []);
+  });
+});

@@ -22,6 +22,8 @@ interface Track {
   kind: Kind;
   panel: HTMLElement;
   x0: number;
+  /** 1 when the way back is rightwards, -1 when the page reads right to left. */
+  dir: number;
   y0: number;
   t0: number;
   began: boolean;
@@ -29,6 +31,11 @@ interface Track {
 }
 
 let track: Track | null = null;
+
+const rtl = (): boolean => document.documentElement.dir === 'rtl';
+
+/** The way back starts at the edge the page reads from: the left one, or the right one in Arabic. */
+const fromEdge = (x: number): boolean => (rtl() ? window.innerWidth - x < EDGE_PX : x < EDGE_PX);
 
 /** An element between the touched one and the panel whose content scrolls sideways. */
 export function sideScroller(from: Element | null, stop: Element): boolean {
@@ -44,13 +51,16 @@ function kindAt(e: TouchEvent): Kind | null {
   const target = e.target instanceof Element ? e.target : null;
   if (!s || s.hidden || !p || e.touches.length > 1 || typing()) return null;
   if (s.querySelector('.shead #mcall') || target?.closest(NO_TRACK)) return null;
-  if (s.classList.contains('full')) return e.touches[0].clientX < EDGE_PX && !sideScroller(target, p) ? 'back' : null;
+  if (s.classList.contains('full')) return fromEdge(e.touches[0].clientX) && !sideScroller(target, p) ? 'back' : null;
   return p.scrollTop <= 0 ? 'down' : null;
 }
 
-const travel = (t: Track, x: number, y: number): number => Math.max(0, t.kind === 'back' ? x - t.x0 : y - t.y0);
+const travel = (t: Track, x: number, y: number): number => Math.max(0, t.kind === 'back' ? (x - t.x0) * t.dir : y - t.y0);
 
-const shift = (kind: Kind, d: string): string => (kind === 'back' ? `translateX(${d})` : `translateY(${d})`);
+const shift = (t: Track, d: number | '100%'): string => {
+  if (t.kind === 'down') return `translateY(${d === '100%' ? d : `${d}px`})`;
+  return `translateX(${d === '100%' ? `${t.dir * 100}%` : `${t.dir * d}px`})`;
+};
 
 function slide(t: Track, to: string): void {
   t.panel.style.transition = `transform ${SLIDE_S}s ease-out`;
@@ -69,7 +79,7 @@ function springBack(t: Track): void {
 }
 
 function goBack(t: Track): void {
-  slide(t, shift(t.kind, '100%'));
+  slide(t, shift(t, '100%'));
   haptic('selection');
   setTimeout(() => {
     if (panel() !== t.panel) return;
@@ -86,7 +96,7 @@ function onStart(e: TouchEvent): void {
   const p = panel();
   if (!kind || !p) return;
   const f = e.touches[0];
-  track = { kind, panel: p, x0: f.clientX, y0: f.clientY, t0: Date.now(), began: false, d: 0 };
+  track = { kind, panel: p, x0: f.clientX, dir: rtl() ? -1 : 1, y0: f.clientY, t0: Date.now(), began: false, d: 0 };
 }
 
 /** Until the swipe begins, a move in its own direction starts it and any other drops it. */
@@ -94,7 +104,7 @@ function begins(t: Track, dx: number, dy: number): boolean | null {
   if (Math.abs(dx) < DEAD_PX && Math.abs(dy) < DEAD_PX) return null;
   const ax = Math.abs(dx);
   const ay = Math.abs(dy);
-  return t.kind === 'back' ? dx > 0 && ax >= ay : dy > 0 && ay >= ax;
+  return t.kind === 'back' ? dx * t.dir > 0 && ax >= ay : dy > 0 && ay >= ax;
 }
 
 function onMove(e: TouchEvent): void {
@@ -111,7 +121,7 @@ function onMove(e: TouchEvent): void {
   }
   if (e.cancelable) e.preventDefault();
   t.d = travel(t, f.clientX, f.clientY);
-  t.panel.style.transform = shift(t.kind, `${t.d}px`);
+  t.panel.style.transform = shift(t, t.d);
 }
 
 function onEnd(e: TouchEvent): void {
