@@ -4,14 +4,16 @@ import { line } from './stats.ts';
 
 const APP = 'dist/app/';
 
-const size = (file: string) => {
-  const raw = readFileSync(APP + file);
-  return { bytes: raw.length, gzip: gzipSync(raw, { level: 9 }).length };
+const size = (files: string[]) => {
+  const raw = Buffer.concat(files.map((f) => readFileSync(APP + f)));
+  return { files, bytes: raw.length, gzip: gzipSync(raw, { level: 9 }).length };
 };
 
 export function sizes(): void {
-  line('script size (what every start loads)', size('app.js'));
-  line('stylesheet size', size('app.css'));
-  // Loaded on first use only: each language's words.
-  for (const f of readdirSync(APP).filter((n) => n.endsWith('.js') && n !== 'app.js').sort()) line(`script loaded on first use: ${f}`, size(f));
+  // What every start loads: the app's script and the parts the page asks for with it.
+  const page = readFileSync(`${APP}index.html`, 'utf8');
+  const start = ['app.js', ...[...page.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1])];
+  line('script size (what every start loads)', size(start));
+  line('stylesheet size', size(['app.css']));
+  for (const f of readdirSync(APP).filter((n) => n.endsWith('.js') && !start.includes(n)).sort()) line('script loaded on first use', size([f]));
 }

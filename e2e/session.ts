@@ -9,6 +9,12 @@ export const TOMAS: Person = { origin: 'https://acme.vantor.test', login: 'tomas
 export const MAYA: Person = { origin: 'https://acme.vantor.test', login: 'maya@acme.test', password: 'acme-owner-1', company: 'Acme Renovations' };
 export const INES: Person = { origin: 'https://acme.vantor.test', login: 'ines@acme.test', password: 'acme-expert-1', company: 'Acme Renovations' };
 export const JONAH: Person = { origin: 'https://acme.vantor.test', login: 'jonah@example.test', password: 'acme-client-1', company: 'Acme Renovations' };
+/** A client whose ERP language is Arabic. */
+export const LEILA: Person = { origin: 'https://acme.vantor.test', login: 'leila@example.test', password: 'acme-client-2', company: 'Acme Renovations' };
+/** A sales person whose ERP language is Arabic. */
+export const NOOR: Person = { origin: 'https://kestrel.vantor.test', login: 'noor@kestrel.test', password: 'kestrel-sales-1', company: 'Kestrel Studio' };
+/** A sales person whose ERP language is German, which the app has no labels for. */
+export const GRETA: Person = { origin: 'https://nordwind.vantor.test', login: 'greta@nordwind.test', password: 'nord-sales-1', company: 'Nordwind Logistics' };
 
 export const BASE_HOOKS = { server: 'core/server.ts', tokens: 'core/tokens.ts', state: 'core/state.ts', native: 'platform/native.ts' };
 
@@ -44,6 +50,11 @@ export async function loaded(page: Page): Promise<void> {
     const s = (window as unknown as { __t: { state: { state: { busy: boolean; at: number } } } }).__t.state.state;
     return !s.busy && s.at > 0;
   });
+}
+
+/** Waits until the ERP's language has reached the page (the capability read brings it). */
+export async function inLanguage(page: Page, lang: string): Promise<void> {
+  await page.waitForFunction((l) => document.documentElement.lang === l && localStorage.getItem('vt.lang') === l, lang);
 }
 
 /** The visitor form keeps the sign-in folded away; opens it when it is closed. */

@@ -9,7 +9,7 @@ import { loginToken } from '../src/core/tokens.ts';
 import { setOrigin, state } from '../src/core/state.ts';
 import { addEntry, flush, pending } from '../src/today/outbox.ts';
 
-vi.mock('../src/today/home.ts', () => ({ render: () => undefined }));
+vi.mock('../src/today/home.ts', async (real) => ({ ...(await real<object>()), render: () => undefined }));
 
 const ACME = 'https://acme.vantor.test';
 const NORD = 'https://nordwind.vantor.test';
