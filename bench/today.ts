@@ -5,7 +5,7 @@ import { appBundle } from '../e2e/bundle.ts';
 import { feedOf } from './feedFixture.ts';
 import { line, spread } from './stats.ts';
 
-const RUNS = 9;
+const RUNS = 21;
 const ORIGIN = 'https://acme.vantor.test';
 
 /** Notes when Today's status row is on the page, then waits for the frame that shows it. */
@@ -62,7 +62,10 @@ export async function paintFromSaved(browser: Browser, url: string): Promise<voi
   }
   const a = spread(app);
   const s = spread(still);
-  line('Today from the saved copy, network blocked, 4x CPU slow-down (ms from navigation)', { app: a, static: s, ratio: Math.round((a.median / s.median) * 100) / 100 });
+  // Each run of the app is set against the static page loaded right after it, so a slow spell of
+  // the machine weighs on both sides of one pair; the figure is the median of those ratios.
+  const pairs = spread(app.map((t, i) => t / still[i]));
+  line('Today from the saved copy, network blocked, 4x CPU slow-down (ms from navigation)', { app: a, static: s, ratio: pairs.median });
   await page.context().close();
 }
 
