@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { openAccount } from './session.ts';
+import { inLanguage, openAccount } from './session.ts';
 
 const ACCOUNTS = [...readFileSync('README.md', 'utf8').matchAll(/^\| `([^`]+@[^`]+)` \| `([^`]+)` \|[^|]*\|[^|]*\| (?:type `(\w+)`|—)/gm)]
   .map((m) => ({ login: m[1], password: m[2], code: m[3] }));
@@ -47,12 +47,19 @@ test.describe('the README pictures', () => {
     await page.screenshot({ path: 'docs/signin.png' });
     await signInByForm(page, 'tomas@acme.test', 'acme-sales-1');
     await expect(page.locator('.tiles, .tile').first()).toBeVisible();
+    await inLanguage(page, 'fr');
     await page.screenshot({ path: 'docs/today-sales.png' });
 
-    await page.evaluate(() => localStorage.clear());
-    await sandbox.reset();
-    await page.goto(sandbox.url);
-    await signInByForm(page, 'jonah@example.test', 'acme-client-1');
-    await page.screenshot({ path: 'docs/today-client.png' });
+    for (const [login, password, lang, picture] of [
+      ['jonah@example.test', 'acme-client-1', 'en', 'today-client'],
+      ['leila@example.test', 'acme-client-2', 'ar', 'today-arabic'],
+    ]) {
+      await page.evaluate(() => localStorage.clear());
+      await sandbox.reset();
+      await page.goto(sandbox.url);
+      await signInByForm(page, login, password);
+      await inLanguage(page, lang);
+      await page.screenshot({ path: `docs/${picture}.png` });
+    }
   });
 });
