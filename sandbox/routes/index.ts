@@ -13,6 +13,7 @@ import { hubCompany } from './hubCompany.ts';
 import { hubDemo } from './hubDemo.ts';
 import { issue } from './issue.ts';
 import { loginForm, loginPost } from './login.ts';
+import { mediaSample, recording } from './media.ts';
 import { privacy } from './privacy.ts';
 import { rate } from './rate.ts';
 import { resetPassword } from './resetPassword.ts';
@@ -49,6 +50,8 @@ export const ROUTES: Route[] = [
   { on: 'company', method: 'POST', path: /^\/corvex\/sync$/, run: sync },
   { on: 'company', method: 'POST', path: /^\/corvex\/issue$/, run: issue },
   { on: 'company', method: 'POST', path: /^\/corvex\/rate$/, run: rate },
+  { on: 'company', method: 'GET', path: /^\/zel\/call\/recording\/(\d+)$/, run: recording },
+  { on: 'company', method: 'GET', path: /^\/corvex\/media\/([\w.-]+)$/, run: mediaSample },
 
   { on: 'company', method: 'GET', path: /^\/my$/, run: myHome },
   { on: 'company', method: 'GET', path: /^\/my\/tasks(?:\/(\d+))?$/, run: myTasks },

@@ -1,7 +1,9 @@
 // The model methods a company answers over call_kw, bound to arguments the way the ERP binds them.
-import { ErpError, valueError } from './errors.ts';
+import { ErpError, accessError, userError, valueError } from './errors.ts';
 import { modelOf, browse, checkWrite, readRows, search } from './query.ts';
 import { recName } from './tables.ts';
+import { serverTime } from './time.ts';
+import { esc } from '../html.ts';
 import type { CompanyStore } from './store.ts';
 import type { Caller, Row, Value } from './types.ts';
 
@@ -46,6 +48,25 @@ const record = (v: Value | undefined): Row => {
   if (!v || typeof v !== 'object' || Array.isArray(v)) throw valueError('Values must be a record');
   return v;
 };
+
+// Marks activities done as the ERP does: a note of it on each record, and the activity gone.
+function activityDone(s: CompanyStore, model: string, a: Args, caller: Caller): Value {
+  const acts = browse(s, model, idList(a.ids), caller);
+  const other = acts.find((r) => r.user_id !== caller.uid);
+  if (other) {
+    throw accessError(`Due to security restrictions, you are not allowed to modify '${model}' records.\n\n` +
+      `Records: ${model}(${other.id},), User: ${caller.uid}`);
+  }
+  const locked = acts.find((r) => r.refuse_done === true);
+  if (locked) throw userError(`"${text(locked.res_name) ?? recName(s, model, locked)}" is locked: its activities cannot be marked done.`);
+  const feedback = text(a.feedback);
+  const notes = acts.map((r) => s.create('mail.message', {
+    model: r.res_model ?? null, res_id: r.res_id ?? null, author_id: caller.partnerId, message_type: 'notification',
+    date: serverTime(new Date()), body: `<p>${esc(r.summary || 'Activity')} done</p>${feedback ? `<p>${esc(feedback)}</p>` : ''}`,
+  }));
+  acts.forEach((r) => s.unlink(model, r.id));
+  return notes[0] ?? false;
+}
 
 const searchWith = (s: CompanyStore, model: string, a: Args, caller: Caller) =>
   search(s, model, a.domain ?? [], caller, { order: text(a.order), limit: num(a.limit), offset: num(a.offset) });
@@ -109,8 +130,11 @@ const GENERIC: Record<string, Signature> = {
   },
 };
 
-// Methods of the companion and telephony modules that the app calls on particular models.
+// Methods of the ERP, the companion and telephony modules that the app calls on particular models.
 const SPECIAL: Record<string, Record<string, Signature>> = {
+  'mail.activity': {
+    action_feedback: { params: ['ids', 'feedback', 'attachment_ids'], required: 1, run: activityDone },
+  },
   'zel.call.message': {
     zel_waiting_count: { params: ['domain'], required: 0, run: (s, m, a, c) => search(s, m, a.domain ?? [], c).length },
   },

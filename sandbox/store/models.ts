@@ -52,6 +52,8 @@ export const MODELS: ModelDef[] = [
     res_name: char('Document Name'), res_model: char('Document Model'), res_id: f('integer', 'Related Document ID'),
     summary: char('Summary'), note: f('html', 'Note'), activity_type_id: m2o('Activity Type', 'mail.activity.type'),
     date_deadline: f('date', 'Due Date'), user_id: m2o('Assigned to', 'res.users'),
+    // stands in for a record whose rules refuse to close its activities: marking one done fails
+    refuse_done: bool('Refuses done'),
   }, { recName: 'summary' }),
   model('crm.stage', 'sequence, name, id', 'internal', { name: char('Stage Name'), sequence: f('integer', 'Sequence') }),
   model('crm.lead', 'priority desc, id desc', 'internal', {

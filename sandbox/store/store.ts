@@ -1,4 +1,4 @@
-// One company's data in memory, loaded from its seed and changed only through create and write.
+// One company's data in memory, loaded from its seed and changed only through create, write and unlink.
 import { recompute } from './computed.ts';
 import { valueError } from './errors.ts';
 import type { Tables } from './tables.ts';
@@ -8,6 +8,7 @@ import type { ModelDef, Rec, Row, Value } from './types.ts';
 export interface CompanyStore extends Tables {
   create(model: string, vals: Row): number;
   write(model: string, id: number, vals: Row): void;
+  unlink(model: string, id: number): void;
   passwordOf(uid: number): string | undefined;
 }
 
@@ -86,6 +87,10 @@ export function loadStore(seed: Seed, models: ModelDef[], now = new Date()): Com
       if (!table(model).has(id)) throw valueError(`Record ${model}(${id}) does not exist`);
       const stamp: Row = def(model)?.fields.write_date ? { write_date: serverTime(new Date()) } : {};
       put(model, id, { ...vals, ...stamp });
+      recompute(store);
+    },
+    unlink(model, id) {
+      if (!table(model).delete(id)) throw valueError(`Record ${model}(${id}) does not exist`);
       recompute(store);
     },
   };
