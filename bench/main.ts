@@ -2,6 +2,7 @@ import { chromium } from '@playwright/test';
 import { sizes } from './sizes.ts';
 import { sandbox } from './sandbox.ts';
 import { paintFromSaved, renderTime } from './today.ts';
+import { decisionsPaint } from './decisions.ts';
 
 sizes();
 const sb = await sandbox();
@@ -12,6 +13,7 @@ const browser = await chromium.launch({
 try {
   await paintFromSaved(browser, sb.url);
   await renderTime(browser, sb.url);
+  await decisionsPaint(browser, sb.url);
 } finally {
   await browser.close();
   sb.stop();

@@ -28,12 +28,36 @@ const withSheet: Screen = async (page, sandbox, lang) => {
   await expect(page.locator('#sheet .shead')).toBeVisible();
 };
 
+/** Decision cards of several forms, served in the person's feed. */
+const DECISIONS = [
+  { decision_id: 901, kind: 'review', kind_label: 'Call review', language: 'English', name: 'Call with Ruth Castellano', question: 'How did this call go?',
+    context_text: 'Outgoing call, 5 minutes, about the revised quote.',
+    options: [{ value: 'good', label: 'Good call', hint: 'She agreed to the visit', style: 'good' }, { value: 'work', label: 'Needs work', style: 'bad', needs_comment: true }, { value: 'skip', label: 'Not now', aside: true }],
+    more: [{ decision_id: 902, language: 'French', question: 'Was the French greeting right?', options: [{ value: 'yes', label: 'Yes' }, { value: 'no', label: 'No' }] }] },
+  { decision_id: 903, language: 'Arabic', name: 'Showroom photos', question: 'Use these photos on the website?', copy: [{ label: 'the link', text: 'https://acme.test/p' }],
+    options: [{ value: 'approve', label: 'Use them' }, { value: 'back', label: 'Send back', needs_comment: true }, { value: 'later', label: 'Ask me tomorrow' }] },
+];
+
+const decisionsScreen: Screen = async (page, sandbox, lang) => {
+  await page.route('**/__vt/http', async (route) => {
+    const body = route.request().postDataJSON() as { url: string };
+    if (!body.url.endsWith('/corvex/feed')) return route.continue();
+    const answer = await (await route.fetch()).json() as { data: { result: Record<string, unknown> } };
+    answer.data.result.decisions = DECISIONS;
+    await route.fulfill({ json: answer });
+  });
+  await today(MAYA, NOOR)(page, sandbox, lang);
+  await page.locator('.decrow').tap();
+  await expect(page.locator('#dl .dcard').first()).toBeVisible();
+};
+
 const SCREENS: [string, Screen][] = [
   ['the visitor screen', signInScreen(false)],
   ['sign-in', signInScreen(true)],
   ['Today for a staff person', today(MAYA, NOOR)],
   ['Today for a client', today(JONAH, LEILA)],
   ['a full screen over Today', withSheet],
+  ['the Decisions screen', decisionsScreen],
 ];
 
 for (const [name, show] of SCREENS) {
@@ -49,8 +73,9 @@ for (const [name, show] of SCREENS) {
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
         if (lang === 'ar') {
           expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') });
+          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') });
         }
+        if (show === decisionsScreen) await page.screenshot({ path: `e2e/shots/decisions-${look}-${lang}.png` });
         const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
         expect(violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
       });

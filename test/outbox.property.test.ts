@@ -7,7 +7,7 @@ import { fakeBridge } from './fakes/bridge.ts';
 import { http } from '../src/core/server.ts';
 import { loginToken } from '../src/core/tokens.ts';
 import { setOrigin, state } from '../src/core/state.ts';
-import { addEntry, flush, pending } from '../src/today/outbox.ts';
+import { addEntry, flush, pending } from '../src/core/outbox.ts';
 
 vi.mock('../src/today/home.ts', async (real) => ({ ...(await real<object>()), render: () => undefined }));
 

@@ -18,6 +18,10 @@ export interface Hooks {
   signedIn(): void;
   /** The open company's session is about to be cleared. */
   signingOut(): Promise<void>;
+  /** The server said the open company's session is over. */
+  sessionEnded(): Promise<void>;
+  /** An answer changed what waits on the person: the icon's number follows. */
+  answersChanged(): void;
   /** Something went wrong in front of the person. */
   trouble(kind: string): void;
 }

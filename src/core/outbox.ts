@@ -1,10 +1,10 @@
 // The outbox: what the person did on Today, kept on the phone until the server names its uuid.
 // Each entry remembers its company, so a flush sends only the open company's entries.
-import { jget, put } from '../core/store.ts';
-import { ORIGIN } from '../core/state.ts';
-import { rpc } from '../core/server.ts';
-import { sessionEnded } from '../core/session.ts';
-import { signedOut } from '../signin/index.ts';
+import { jget, put } from './store.ts';
+import { ORIGIN } from './state.ts';
+import { rpc } from './server.ts';
+import { sessionEnded } from './session.ts';
+import { fireAll } from './hooks.ts';
 
 export interface Entry {
   uuid: string;
@@ -55,7 +55,7 @@ export async function flush(): Promise<void> {
   try {
     answer = await rpc<{ results?: Record<string, unknown> } | null>('/corvex/sync', { ops: here.map(wire) });
   } catch (e) {
-    if (sessionEnded(e) && origin === ORIGIN) await signedOut(false);
+    if (sessionEnded(e) && origin === ORIGIN) await fireAll('sessionEnded');
     return;
   }
   const results = answer && typeof answer === 'object' ? answer.results : undefined;

@@ -1,12 +1,13 @@
-// Decisions: cards answered in one tap, with five seconds to undo.
-import type { Feature } from '../core/feature.ts';
-import type { PathRoute } from '../core/feature.ts';
+// Decisions: cards answered in one tap, with five seconds to undo, offline too.
+import type { Feature, PathRoute } from '../core/feature.ts';
 import { state } from '../core/state.ts';
 import { repaint } from '../core/paint.ts';
-import { decCommitAll, decFresh, decReconcile } from './answers.ts';
-import { decOpenable, decisions } from './screen.ts';
+import { decCommitAll, decReconcile } from './answers.ts';
+import { decFresh, decOpenable, decisions } from './screen.ts';
+import { onCancelReason, onMore, onPick, onSendReason, onUndo } from './pick.ts';
+import { decCopy } from './copy.ts';
 
-export { decCommitAll, decOpenCards, decRehydrate } from './answers.ts';
+export { decCommitAll, decLeft, decRehydrate } from './answers.ts';
 export { mediaWire } from './media.ts';
 
 const decisionPath: PathRoute = (path) => {
@@ -26,6 +27,14 @@ function paintIfAnswered(): void {
 }
 
 export const decisionsFeature: Feature = {
+  taps: [
+    ['data-dpick', onPick],
+    ['data-dsend', onSendReason],
+    ['data-dcx', onCancelReason],
+    ['data-dundo', onUndo],
+    ['data-dcopy', (el) => void decCopy(el)],
+    ['data-dmore', onMore],
+  ],
   screens: { 'app:decisions': () => decisions() },
   paths: [decisionPath],
   on: {

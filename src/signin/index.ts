@@ -5,9 +5,9 @@ import { doDemo } from './demo.ts';
 import { changeCompany } from './change.ts';
 import { otherWays } from './otherWays.ts';
 import { unlock } from './lock.ts';
+import { signedOut } from './signout.ts';
 
 export { signin } from './signin.ts';
-export { signedOut } from './signout.ts';
 export { callClaim, onLink, pendingLink, takeLink } from './links.ts';
 export { lockShown, needLock, showLock, unlock } from './lock.ts';
 export { keepSpace, spaces } from './spaces.ts';
@@ -20,4 +20,5 @@ export const signinFeature: Feature = {
     ['unlock', () => void unlock()],
   ],
   submits: [['f', () => void goSubmit()]],
+  on: { sessionEnded: () => signedOut(false) },
 };

@@ -1,7 +1,7 @@
 // The visible cards of a feed, in their order, each with its visible task records.
 import { allowed, mapUrl } from '../core/allowed.ts';
 import { state } from '../core/state.ts';
-import { pendingHere } from './outbox.ts';
+import { pendingHere } from '../core/outbox.ts';
 import { list, num, rec, text } from '../core/read.ts';
 import { dismissed, isHidden, seenSet } from './seen.ts';
 import type { Card, Feed, TaskRecord } from '../core/feed.ts';

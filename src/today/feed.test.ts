@@ -7,7 +7,7 @@ vi.mock('../signin/signout.ts', async (real) => ({ ...(await real<object>()), si
 vi.mock('../tools/caps.ts', async (real) => ({ ...(await real<typeof import('../tools/caps.ts')>()), capsProbe: vi.fn(async () => undefined) }));
 
 const { load } = await import('./feed.ts');
-const { flush, addEntry, pending } = await import('./outbox.ts');
+const { flush, addEntry, pending } = await import('../core/outbox.ts');
 const { render } = await import('./home.ts');
 const { signedOut } = await import('../signin/signout.ts');
 const { state, setOrigin } = await import('../core/state.ts');

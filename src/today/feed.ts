@@ -3,10 +3,9 @@ import { ORIGIN, state, type Feed } from '../core/state.ts';
 import { put } from '../core/store.ts';
 import { rpc } from '../core/server.ts';
 import { sessionEnded } from '../core/session.ts';
-import { fire } from '../core/hooks.ts';
-import { signedOut } from '../signin/index.ts';
+import { fire, fireAll } from '../core/hooks.ts';
 import { capsProbe, capsStale } from '../tools/index.ts';
-import { flush } from './outbox.ts';
+import { flush } from '../core/outbox.ts';
 import { paintUnlessTyping } from './held.ts';
 
 /** Yields when done, also on failure; a second call while one runs starts nothing. */
@@ -25,7 +24,7 @@ export async function load(): Promise<void> {
     } catch (e) {
       if (origin !== ORIGIN) return;
       // Only a session that was open can end: a load on the sign-in screen must not clear one being made.
-      if (sessionEnded(e) && wasSigned && state.signed) await signedOut(false);
+      if (sessionEnded(e) && wasSigned && state.signed) await fireAll('sessionEnded');
       else paintUnlessTyping();
       return;
     }

@@ -9,7 +9,7 @@ import { badge } from './badge.ts';
 import { cardsFrom } from './cards.ts';
 import { greetingFor } from './greeting.ts';
 import { homeHtml } from './homeHtml.ts';
-import { pendingHere } from './outbox.ts';
+import { pendingHere } from '../core/outbox.ts';
 import { peopleRow } from './people.ts';
 import { text } from '../core/read.ts';
 

@@ -1,6 +1,6 @@
 // Today, as one string of markup built from the feed, the visible cards and the clock.
 import { html, type Markup } from '../core/html.ts';
-import { decOpenCards } from '../decisions/index.ts';
+import { decLeft } from '../decisions/index.ts';
 import { toolsTilesHtml } from '../tools/index.ts';
 import { agendaHtml, agendaShowsRows, clientBlockHtml } from './client.ts';
 import { peopleHtml } from './people.ts';
@@ -42,7 +42,7 @@ export function homeHtml(v: HomeView): Markup {
 
   if (next?.key === 'decisions') [next, ...rest] = rest;
   else rest = rest.filter((c) => c.key !== 'decisions');
-  const open = decOpenCards(feed);
+  const open = decLeft(feed);
   const clear = !next && !open.length && !roomsCallFor(faces);
 
   if (agendaShowsRows(feed)) rest = rest.filter((c) => c.key !== 'meetings');

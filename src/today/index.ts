@@ -4,8 +4,12 @@ import { done } from './tick.ts';
 import { markAllSeen, markSeen } from './markSeen.ts';
 import { refresh } from './feed.ts';
 import { followups } from './followups.ts';
+import { fuDone, fuSendHeld } from './followupsDone.ts';
 import { answerOut, paintIfWaiting } from './held.ts';
 import { homeMark, reopenHome } from './place.ts';
+import { state } from '../core/state.ts';
+import { cardsFrom } from './cards.ts';
+import { badge } from './badge.ts';
 
 export { render } from './home.ts';
 export { load } from './feed.ts';
@@ -14,6 +18,7 @@ export { paintUnlessTyping } from './held.ts';
 export const todayFeature: Feature = {
   taps: [
     ['data-done', (el) => done(Number(el.dataset.done))],
+    ['data-fdone', (el) => fuDone(Number(el.dataset.fdone))],
     ['data-seen', (el) => markSeen(el.dataset.seen ? [el.dataset.seen] : [])],
     ['seeall', () => markAllSeen()],
     ['refresh', () => void refresh()],
@@ -28,4 +33,5 @@ export const todayFeature: Feature = {
   screens: { 'app:followups': followups },
   reopen: { home: reopenHome },
   homeMark,
+  on: { answersChanged: () => { badge(cardsFrom(state.feed)); }, leaving: fuSendHeld },
 };

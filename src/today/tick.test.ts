@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./home.ts', async (real) => ({ ...(await real<object>()), render: vi.fn() }));
-vi.mock('./outbox.ts', async (real) => ({ ...(await real<typeof import('./outbox.ts')>()), flush: vi.fn(async () => undefined) }));
+vi.mock('../core/outbox.ts', async (real) => ({ ...(await real<typeof import('../core/outbox.ts')>()), flush: vi.fn(async () => undefined) }));
 vi.mock('../rate/engine.ts', async (real) => ({ ...(await real<object>()), rateSuccess: vi.fn(), rateInit: vi.fn(), rateBad: vi.fn() }));
 
 const { done } = await import('./tick.ts');
 const { render } = await import('./home.ts');
-const { flush, pending } = await import('./outbox.ts');
+const { flush, pending } = await import('../core/outbox.ts');
 const { rateSuccess } = await import('../rate/engine.ts');
 const { state, setOrigin } = await import('../core/state.ts');
 const { fakeBridge } = await import('../../test/fakes/bridge.ts');

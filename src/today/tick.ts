@@ -3,7 +3,7 @@ import { state } from '../core/state.ts';
 import { put } from '../core/store.ts';
 import { haptic } from '../platform/native.ts';
 import { rateSuccess } from '../rate/index.ts';
-import { addEntry, flush } from './outbox.ts';
+import { addEntry, flush } from '../core/outbox.ts';
 import { seenSet } from './seen.ts';
 import { repaint } from '../core/paint.ts';
 

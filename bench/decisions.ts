@@ -1,0 +1,44 @@
+// The Decisions screen painted with 100 cards, to a laid-out page.
+import type { Browser } from '@playwright/test';
+import { appBundle } from '../e2e/bundle.ts';
+import { line, spread } from './stats.ts';
+
+const ORIGIN = 'https://acme.vantor.test';
+
+const cards = (n: number) => Array.from({ length: n }, (_, i) => ({
+  decision_id: i + 1, kind: i % 3 ? undefined : 'review', kind_label: i % 3 ? undefined : 'Call review', language: 'English',
+  name: `Call with client ${i}`, question: 'How did this call go?', context_text: 'Outgoing call about the revised quote. '.repeat(i % 2 ? 2 : 7),
+  playable: i % 4 === 0, media_url: `/zel/call/recording/${i}`, seek: 0,
+  options: [{ value: 'good', label: 'Good call', hint: 'They agreed' }, { value: 'work', label: 'Needs work', needs_comment: true }, { value: 'skip', label: 'Not now', aside: true }],
+  more: i % 5 ? undefined : [{ decision_id: 1000 + i, language: 'French', question: 'Was the greeting right?', options: [{ value: 'yes', label: 'Yes' }, { value: 'no', label: 'No' }] }],
+}));
+
+export async function decisionsPaint(browser: Browser, url: string): Promise<void> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await ctx.newPage();
+  await page.route('**/__vt/http', (r) => r.abort());
+  const js = await appBundle({ screen: 'decisions/screen.ts', state: 'core/state.ts' });
+  await page.route('**/app.js', (r) => r.fulfill({ contentType: 'text/javascript', body: js }));
+  await page.goto(url);
+  await page.evaluate((origin) => {
+    for (const [k, v] of Object.entries({ origin, company: 'Acme Renovations', signed: '1', demo: '0' })) localStorage.setItem(`vt.${k}`, v);
+  }, ORIGIN);
+  await page.reload();
+  await page.waitForFunction(() => !!(window as unknown as { __t?: unknown }).__t);
+  const times = await page.evaluate((list) => {
+    type Hooks = { screen: { decisions(): void }; state: { state: { feed: unknown; scr: unknown } } };
+    const t = (window as unknown as { __t: Hooks }).__t;
+    t.state.state.feed = { decisions: list };
+    const out: number[] = [];
+    for (let i = 0; i < 25; i++) {
+      const t0 = performance.now();
+      t.state.state.scr = { k: 'app:decisions' };
+      t.screen.decisions();
+      void document.getElementById('sheet')!.offsetHeight;
+      out.push(performance.now() - t0);
+    }
+    return out.slice(5);
+  }, cards(100));
+  line('the Decisions screen with 100 cards, painted and laid out (ms)', { ...spread(times) });
+  await ctx.close();
+}
