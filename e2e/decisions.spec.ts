@@ -20,6 +20,17 @@ async function openDecisions(page: Page, sandbox: Sandbox): Promise<void> {
   await expect(page.locator('#dl')).toBeVisible();
 }
 
+test('a card whose texts hold markup shows it as text, and nothing on the screen throws', async ({ page, sandbox }) => {
+  const thrown: string[] = [];
+  page.on('pageerror', (e) => thrown.push(e.message));
+  await openDecisions(page, sandbox);
+  await expect(page.locator('#dc23 h3')).toContainText('<b>bold</b>');
+  await expect(page.locator('#dc23 img, #dc23 b:text("bold")')).toHaveCount(0);
+  await page.locator('#dc23').scrollIntoViewIfNeeded();
+  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+  expect(thrown).toEqual([]);
+});
+
 test('an answer taken back within 5 s is never sent; one left alone is saved and applied once', async ({ page, sandbox }) => {
   await openDecisions(page, sandbox);
   await pick(page, 3, 'approve');
