@@ -1,26 +1,16 @@
 // @vitest-environment node
 // The HTTP bridge against the real sandbox hosts, in this process.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serveControl } from './control.ts';
-import { serveHost } from './hosts.ts';
-import { serveLocal } from './local.ts';
+import { startTestServer, type TestServer } from './testServer.ts';
 
-let server: Server;
+let server: TestServer;
 let base = '';
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const host = (req.headers.host || '').replace(/:\d+$/, '');
-    if (host !== '127.0.0.1') return serveHost(req, res);
-    if ((req.url || '').startsWith('/__vt/control/')) return serveControl(req, res);
-    serveLocal(req, res, { port: (server.address() as AddressInfo).port, testMode: true });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startTestServer();
+  base = server.base;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 
 const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
   const r = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
