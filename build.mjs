@@ -1,7 +1,7 @@
 // Builds the app (one script, one stylesheet, the shell page) and the sandbox.
 // Build settings: VANTOR_HUB (the hub origin) and VANTOR_BUNDLE (the bundle identifier).
 import { build } from 'esbuild';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 
 export const HUB = process.env.VANTOR_HUB || 'https://hub.vantor.test';
@@ -12,9 +12,8 @@ await rm('dist', { recursive: true, force: true });
 await mkdir(app, { recursive: true });
 
 // What the start screen does not need (another language's words) is a file of its own, loaded on first use.
-const appBuild = await build({
+await build({
   entryPoints: { app: 'src/main.ts' },
-  metafile: true,
   bundle: true,
   minify: true,
   format: 'esm',
@@ -32,12 +31,7 @@ await build({
   target: ['chrome89', 'safari15'],
   outfile: `${app}/app.css`,
 });
-// The parts the start itself imports are asked for with the page, not one after another.
-const startImports = appBuild.metafile.outputs[`${app}/app.js`].imports
-  .filter((i) => i.kind === 'import-statement').map((i) => i.path.slice(app.length + 1));
-const preload = startImports.map((f) => `<link rel="modulepreload" href="${f}">`).join('\n');
-const page = await readFile('src/public/index.html', 'utf8');
-await writeFile(`${app}/index.html`, page.replace('<link rel="stylesheet" href="app.css">', (css) => (preload ? `${css}\n${preload}` : css)));
+await copyFile('src/public/index.html', `${app}/index.html`);
 
 if (existsSync('sandbox/main.ts')) {
   await build({

@@ -10,10 +10,8 @@ const size = (files: string[]) => {
 };
 
 export function sizes(): void {
-  // What every start loads: the app's script and the parts the page asks for with it.
-  const page = readFileSync(`${APP}index.html`, 'utf8');
-  const start = ['app.js', ...[...page.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1])];
-  line('script size (what every start loads)', size(start));
+  line('script size (what every start loads)', size(['app.js']));
   line('stylesheet size', size(['app.css']));
-  for (const f of readdirSync(APP).filter((n) => n.endsWith('.js') && !start.includes(n)).sort()) line('script loaded on first use', size([f]));
+  // Loaded on first use only: each language's words.
+  for (const f of readdirSync(APP).filter((n) => n.endsWith('.js') && n !== 'app.js').sort()) line('script loaded on first use', size([f]));
 }

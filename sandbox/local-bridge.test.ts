@@ -1,26 +1,19 @@
 // @vitest-environment node
 // The HTTP bridge against the real sandbox hosts, in this process.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testServer.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestServer } from './testServer.ts';
 
-let server: TestServer;
-let base = '';
-
-beforeAll(async () => {
-  server = await startTestServer();
-  base = server.base;
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-  const r = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const r = await fetch(server.base + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
   return { status: r.status, body: await r.json() as Record<string, unknown> & { data?: unknown; headers?: Record<string, string> } };
 };
 const bridge = (opts: Record<string, unknown> & { headers?: Record<string, string> }, from?: Record<string, string>) =>
   post('/__vt/http', { method: 'GET', ...opts, headers: { 'User-Agent': 'VantorApp/1.4', ...opts.headers } }, from);
 const control = (what: string, body?: unknown) => post(`/__vt/control/${what}`, body ?? {});
 const log = async (host: string, path: string) =>
-  (await (await fetch(`${base}/__vt/control/log?host=${host}&path=${path}`)).json()) as { method: string; headers: Record<string, string>; body: unknown }[];
+  (await (await fetch(`${server.base}/__vt/control/log?host=${host}&path=${path}`)).json()) as { method: string; headers: Record<string, string>; body: unknown }[];
 
 const ACME = 'https://acme.vantor.test';
 const envelope = { jsonrpc: '2.0', method: 'call', params: {} };
@@ -64,7 +57,7 @@ describe('what the bridge refuses', () => {
   });
 
   it('a request from the app page itself passes', async () => {
-    const r = await bridge({ url: `${ACME}/web/login` }, { Origin: base, 'Sec-Fetch-Site': 'same-origin' });
+    const r = await bridge({ url: `${ACME}/web/login` }, { Origin: server.base, 'Sec-Fetch-Site': 'same-origin' });
     expect(r.status).toBe(200);
   });
 });
@@ -134,13 +127,13 @@ describe('the page viewer', () => {
     ['a path that names another host', ACME, '//example.com/x'],
     ['a path that is no path', ACME, 'my/tasks'],
   ])('refuses %s', async (_, origin, path) => {
-    const r = await fetch(`${base}/__vt/page?${new URLSearchParams({ origin, path })}`);
+    const r = await fetch(`${server.base}/__vt/page?${new URLSearchParams({ origin, path })}`);
     expect(r.status).toBe(400);
   });
 
   it('shows the page with the session, its own links through the viewer and no script', async () => {
     await signIn(ACME, 'maya@acme.test', 'acme-owner-1');
-    const r = await fetch(`${base}/__vt/page?${new URLSearchParams({ origin: ACME, path: '/my/tasks' })}`);
+    const r = await fetch(`${server.base}/__vt/page?${new URLSearchParams({ origin: ACME, path: '/my/tasks' })}`);
     const page = await r.text();
     expect(r.headers.get('content-security-policy')).toContain("script-src 'none'");
     expect(page).toContain('sandbox="allow-top-navigation-by-user-activation"');

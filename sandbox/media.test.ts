@@ -1,23 +1,16 @@
 // @vitest-environment node
 // Recordings and samples as the app fetches them: whole, through the HTTP bridge, with the person's cookies.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testServer.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestServer } from './testServer.ts';
 
-let server: TestServer;
-let base = '';
-
-beforeAll(async () => {
-  server = await startTestServer();
-  base = server.base;
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 interface Answer { status: number; headers: Record<string, string>; data: unknown }
 
 const ACME = 'https://acme.vantor.test';
 const post = (path: string, body: unknown) =>
-  fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(server.base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 const bridge = async (opts: Record<string, unknown>): Promise<Answer> => (await (await post('/__vt/http', { method: 'GET', headers: {}, ...opts })).json()) as Answer;
 const fetchWhole = (path: string) => bridge({ url: ACME + path, responseType: 'blob' });
 

@@ -2,6 +2,7 @@
 // page, the bridge and the control routes on 127.0.0.1, the company and hub hosts behind it.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll } from 'vitest';
 import { serveControl } from './control.ts';
 import { serveHost } from './hosts.ts';
 import { serveLocal } from './local.ts';
@@ -20,4 +21,16 @@ export async function startTestServer(): Promise<TestServer> {
     base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
+}
+
+/** A server for the whole test file: its address is set before the first test runs. */
+export function useTestServer(): { base: string } {
+  const at = { base: '' };
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+    at.base = server.base;
+  });
+  afterAll(() => server?.close());
+  return at;
 }

@@ -33,15 +33,13 @@ type Callback = (...args: never[]) => unknown;
 
 const lists = new Map<HookName, Callback[]>();
 
-export function hook<K extends HookName>(name: K, f: Hooks[K]): void {
-  const l = lists.get(name);
-  if (l) l.push(f); else lists.set(name, [f]);
-}
-
+/** Adds a feature's callbacks to the hooks they name, after those added before. */
 export function addHooks(set: HookSet): void {
   for (const name of Object.keys(set) as HookName[]) {
     const f = set[name];
-    if (f) hook(name, f);
+    if (!f) continue;
+    const l = lists.get(name);
+    if (l) l.push(f); else lists.set(name, [f]);
   }
 }
 

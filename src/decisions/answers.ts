@@ -1,7 +1,7 @@
 // Decision answers: in hand for 5 seconds, then an outbox entry and a kept answer until the server has it.
 import { state } from '../core/state.ts';
 import { list } from '../core/read.ts';
-import type { DecisionCard, Feed } from '../core/feed.ts';
+import type { DecisionCard, DecisionOption, Feed } from '../core/feed.ts';
 import { addEntry, pendingHere } from '../core/outbox.ts';
 import { decDone, keepAnswer, keepAnswers } from './kept.ts';
 
@@ -23,6 +23,14 @@ export const decA = (): Record<string, Answer> => (state.decA ??= {}) as Record<
 export const decIds = (d: DecisionCard): string[] =>
   [d.decision_id, ...list<{ decision_id?: number }>(d.more).map((m) => m?.decision_id)]
     .filter((id): id is number => typeof id === 'number').map(String);
+
+/** The options of a question, wherever it sits on its card. */
+export function optionsOf(id: string): DecisionOption[] {
+  const d = decAll().find((c) => decIds(c).includes(id));
+  if (!d) return [];
+  if (String(d.decision_id) === id) return list(d.options);
+  return list(list<{ decision_id?: number; options?: DecisionOption[] }>(d.more).find((m) => String(m?.decision_id) === id)?.options);
+}
 
 /** Question ids with a "decide:" entry waiting in the outbox. */
 export const decQueued = (): Set<string> =>

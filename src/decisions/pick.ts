@@ -2,22 +2,13 @@
 import { html } from '../core/html.ts';
 import { flush, pendingHere } from '../core/outbox.ts';
 import type { DecisionOption } from '../core/feed.ts';
-import { list } from '../core/read.ts';
 import { haptic } from '../platform/native.ts';
-import { UNDO_MS, decA, decAll, decIds, decSendNow } from './answers.ts';
+import { UNDO_MS, decA, decSendNow, optionsOf } from './answers.ts';
 import { needsReason } from './layout.ts';
 import { decSettle, paintAnswers } from './screen.ts';
 
 const MIN_REASON = 3;
 const TOO_SHORT = 'Write one line first, so they know what to change.';
-
-/** The options of a question, wherever it sits on its card. */
-function optionsOf(id: string): DecisionOption[] {
-  const d = decAll().find((c) => decIds(c).includes(id));
-  if (!d) return [];
-  if (String(d.decision_id) === id) return list(d.options);
-  return list(list<{ decision_id?: number; options?: DecisionOption[] }>(d.more).find((m) => String(m?.decision_id) === id)?.options);
-}
 
 const optionOf = (id: string, value: string | undefined): DecisionOption | undefined =>
   optionsOf(id).find((o) => o && String(o.value) === value);

@@ -6,7 +6,7 @@ import { fire } from '../core/hooks.ts';
 import { list } from '../core/read.ts';
 import type { Card, DecisionCard, Feed } from '../core/feed.ts';
 import { haptic } from '../platform/native.ts';
-import { decA, decAll, decIds, decLeft, decQueued } from './answers.ts';
+import { decA, decAll, decIds, decLeft, decQueued, optionsOf } from './answers.ts';
 import { answersHtml, cardHtml, type CardView } from './cardHtml.ts';
 
 const FOCUS_MS = 60;
@@ -58,9 +58,7 @@ export function decisions(focus?: number): void {
 export function paintAnswers(id: string): void {
   const block = document.getElementById(`da${id}`);
   if (!block) return;
-  const d = decAll().find((c) => decIds(c).includes(id));
-  const opts = d?.decision_id === Number(id) ? d.options : list<{ decision_id?: number; options?: DecisionCard['options'] }>(d?.more).find((m) => m?.decision_id === Number(id))?.options;
-  block.innerHTML = answersHtml(id, opts, view()).text;
+  block.innerHTML = answersHtml(id, optionsOf(id), view()).text;
 }
 
 function countCard(feed: Feed, n: number): void {
