@@ -6,9 +6,10 @@ import { createServer } from 'node:net';
 
 import type { FaultKind } from '../sandbox/faults.ts';
 import type { LoggedRequest } from '../sandbox/requestLog.ts';
+import type { UploadInfo } from '../sandbox/state.ts';
 
 export { expect };
-export type { FaultKind };
+export type { FaultKind, UploadInfo };
 
 export interface Fault { host: string; path: string; kind: FaultKind; ms?: number; times?: number }
 
@@ -27,6 +28,10 @@ export interface Sandbox {
   clearLog(): Promise<void>;
   /** The outbox entries the company applied, by uuid. */
   applied(host: string): Promise<Record<string, unknown>>;
+  /** The photos and voice notes the company's upload page received, oldest first. */
+  uploads(host: string): Promise<UploadInfo[]>;
+  /** Gives every session on the host a new upload token: the next upload with an old one is refused. */
+  rotateChatToken(host: string): Promise<void>;
 }
 
 const BUNDLE = 'dist/sandbox.mjs';
@@ -88,6 +93,8 @@ function helper(port: number): Sandbox {
     log: async (q = {}) => await control('GET', `log?${new URLSearchParams({ host: q.host ?? '', path: q.path ?? '' })}`) as Logged[],
     clearLog: async () => { await control('POST', 'log/clear', {}); },
     applied: async (host) => await control('GET', `applied?${new URLSearchParams({ host })}`) as Record<string, unknown>,
+    uploads: async (host) => await control('GET', `uploads?${new URLSearchParams({ host })}`) as UploadInfo[],
+    rotateChatToken: async (host) => { await control('POST', `chat/token/rotate?${new URLSearchParams({ host })}`, {}); },
   };
 }
 

@@ -69,12 +69,12 @@ function withParams(url: URL, params: BridgeRequest['params']): URL {
   return u;
 }
 
-interface Hop { url: URL; method: string; headers: Record<string, string>; body?: Buffer }
+interface Hop { url: URL; method: string; headers: Record<string, string>; body?: Buffer; phone: string }
 
 async function hop(h: Hop, port: number, connectMs: number, readMs: number): Promise<Raw> {
   const headers: Record<string, string> = { Host: h.url.host };
   for (const [k, v] of Object.entries(h.headers)) if (!OWN_HEADERS.has(k.toLowerCase())) headers[k] = v;
-  const cookies = await cookieHeader(h.url);
+  const cookies = await cookieHeader(h.phone, h.url);
   if (cookies) headers.Cookie = cookies;
   if (h.body) headers['Content-Length'] = String(h.body.length);
   return new Promise((resolve, reject) => {
@@ -109,7 +109,7 @@ function next(h: Hop, raw: Raw): Hop | undefined {
   if (!url) throw new TransportError(`redirect to an address outside the sandbox: ${location}`);
   if (raw.status === 307 || raw.status === 308) return { ...h, url };
   const headers = Object.fromEntries(Object.entries(h.headers).filter(([k]) => k.toLowerCase() !== 'content-type'));
-  return { url, method: 'GET', headers };
+  return { url, method: 'GET', headers, phone: h.phone };
 }
 
 function answerData(body: Buffer, contentType: string, responseType: string | undefined): unknown {
@@ -128,26 +128,27 @@ function answerHeaders(raw: IncomingHttpHeaders): Record<string, string> {
   return out;
 }
 
-function firstHop(r: BridgeRequest): Hop {
+async function firstHop(r: BridgeRequest, phone: string): Promise<Hop> {
   const target = sandboxUrl(r.url);
   if (!target) throw new TransportError(`not a sandbox address: ${r.url}`);
-  const encoded: Encoded | string | undefined = encodeBody(r.data, r.dataType, headerOf(r.headers, 'content-type'));
+  const encoded: Encoded | string | undefined = await encodeBody(r.data, r.dataType, headerOf(r.headers, 'content-type'));
   if (typeof encoded === 'string') throw new TransportError(encoded);
   const headers = { ...r.headers };
   if (encoded?.contentType) {
     for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
     headers['Content-Type'] = encoded.contentType;
   }
-  return { url: withParams(target, r.params), method: r.method, headers, body: encoded?.body };
+  return { url: withParams(target, r.params), method: r.method, headers, body: encoded?.body, phone };
 }
 
-export async function forward(r: BridgeRequest, port: number): Promise<BridgeAnswer> {
-  let h = firstHop(r);
+/** Sends a request of the app on one phone, with that phone's cookies. */
+export async function forward(r: BridgeRequest, port: number, phone: string): Promise<BridgeAnswer> {
+  let h = await firstHop(r, phone);
   const connectMs = r.connectTimeout ?? DEFAULT_MS;
   const readMs = r.readTimeout ?? DEFAULT_MS;
   for (let i = 0; ; i++) {
     const raw = await hop(h, port, connectMs, readMs);
-    await keepCookies(h.url, raw.headers['set-cookie']);
+    await keepCookies(h.phone, h.url, raw.headers['set-cookie']);
     const then = r.disableRedirects ? undefined : next(h, raw);
     if (!then || i >= MAX_REDIRECTS) {
       return { status: raw.status, headers: answerHeaders(raw.headers), data: answerData(raw.body, raw.headers['content-type'] ?? '', r.responseType), url: h.url.href };

@@ -12,6 +12,8 @@ export interface Ctx {
   company: Company;
   url: URL;
   body: Body;
+  // the body's bytes as they came, for a form that carries files
+  raw: Buffer;
   cookies: Record<string, string>;
   // the address the request came from, for per-client limits
   client: string;

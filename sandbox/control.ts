@@ -1,11 +1,12 @@
 // Test controls under /__vt/control/, reachable only in test mode on loopback (see main.ts).
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { companyByHost } from './companies.ts';
+import { companyByHost, type Company } from './companies.ts';
 import { addFault, clearFaults } from './faults.ts';
 import { parseBody, readBody, sendJson } from './http.ts';
 import { resetLimiter } from './limiter.ts';
+import { uploadInfo } from './messages/uploads.ts';
 import { clearLog, logEntries } from './requestLog.ts';
-import { resetSessions } from './sessions.ts';
+import { resetSessions, rotateUploadTokens } from './sessions.ts';
 import { companyState, resetCompanies } from './state.ts';
 import { resetClaims } from './visitorCalls.ts';
 
@@ -21,9 +22,14 @@ function resetAll(): Reply {
   return [200, { ok: true }];
 }
 
-function perCompany(url: URL, pick: (s: ReturnType<typeof companyState>) => unknown): Reply {
+function perCompany(url: URL, pick: (s: ReturnType<typeof companyState>, c: Company) => unknown): Reply {
   const company = companyByHost((url.searchParams.get('host') || '').toLowerCase());
-  return company ? [200, pick(companyState(company))] : [404, { error: 'unknown host' }];
+  return company ? [200, pick(companyState(company), company)] : [404, { error: 'unknown host' }];
+}
+
+function rotateTokens(c: Company) {
+  rotateUploadTokens(c.key);
+  return { ok: true };
 }
 
 async function route(req: IncomingMessage, url: URL): Promise<Reply> {
@@ -40,6 +46,9 @@ async function route(req: IncomingMessage, url: URL): Promise<Reply> {
     case 'POST log/clear': clearLog(); return [200, { ok: true }];
     case 'GET applied': return perCompany(url, (s) => Object.fromEntries(s.applied));
     case 'GET reports': return perCompany(url, (s) => ({ issues: s.issues, rates: s.rates }));
+    case 'GET uploads': return perCompany(url, (s) => s.uploads.map(uploadInfo));
+    // the next upload with a token read before this is refused, as after the server's sessions turned over
+    case 'POST chat/token/rotate': return perCompany(url, (_s, c) => rotateTokens(c));
     default: return [404, { error: `no control ${key}` }];
   }
 }

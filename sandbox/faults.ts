@@ -1,5 +1,6 @@
 // Faults a test switches on for a host and a path prefix: the sandbox then misbehaves on purpose.
-export const FAULT_KINDS = ['drop', 'delay', 'html', '500', 'expired'] as const;
+// "empty" answers a JSON-RPC result of {}: a reply that holds none of the fields the app reads.
+export const FAULT_KINDS = ['drop', 'delay', 'html', '500', 'expired', 'empty'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

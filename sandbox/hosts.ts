@@ -6,7 +6,7 @@ import { takeFault, type Fault } from './faults.ts';
 import { html, page } from './html.ts';
 import { parseBody, parseCookies, readBody, send, sendHtml } from './http.ts';
 import { loggedBody, loggedHeaders, logRequest } from './requestLog.ts';
-import { rpcExpired } from './rpc.ts';
+import { rpcExpired, rpcResult } from './rpc.ts';
 import { findRoute } from './routes/index.ts';
 import { companyState } from './state.ts';
 import { roleOf } from './users.ts';
@@ -23,13 +23,15 @@ async function applyFault(f: Fault | undefined, ctx: Ctx): Promise<boolean> {
     case 'html': sendHtml(ctx.res, 200, page('Maintenance', html`<p>The server is under maintenance.</p>`)); return true;
     case '500': send(ctx.res, 500, 'text/plain; charset=utf-8', 'Internal Server Error'); return true;
     case 'expired': rpcExpired(ctx.res, null); return true;
+    case 'empty': rpcResult(ctx.res, null, {}); return true;
   }
 }
 
 async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const host = (req.headers.host || '').replace(/:\d+$/, '').toLowerCase();
   const url = new URL(req.url || '/', `https://${host || 'unknown'}`);
-  const body = parseBody(req.headers['content-type'], await readBody(req));
+  const raw = await readBody(req);
+  const body = parseBody(req.headers['content-type'], raw);
   logRequest({
     at: new Date().toISOString(), host, method: req.method || 'GET', path: url.pathname,
     query: Object.fromEntries(url.searchParams), headers: loggedHeaders(req.headers), body: loggedBody(body),
@@ -38,7 +40,7 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (!company) return notFound(res);
   const found = findRoute(host === HUB_HOST, company.messages, req.method || 'GET', url.pathname);
   const ctx: Ctx = {
-    req, res, company, url, body, cookies: parseCookies(req.headers.cookie),
+    req, res, company, url, body, raw, cookies: parseCookies(req.headers.cookie),
     client: req.socket.remoteAddress || '', match: found && found !== 'wrong-method' ? [...found.match] : [],
   };
   if (await applyFault(takeFault(host, url.pathname), ctx)) return;

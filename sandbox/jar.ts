@@ -1,29 +1,32 @@
-// The desktop's stand-in for the phone's cookie store: one jar per host, in memory, shared by the
-// HTTP bridge and the page viewer so a server page sees the session the app signed in with.
+// The desktop's stand-in for the phone's cookie store: one jar per phone and host, in memory, shared by
+// the HTTP bridge and the page viewer so a server page sees the session the app signed in with.
+// Each browser profile is a phone of its own, so two people can be signed in to one company at once.
 import { CookieJar } from 'tough-cookie';
 
 const jars = new Map<string, CookieJar>();
 
-const jarOf = (host: string): CookieJar => {
-  let jar = jars.get(host);
+const keyOf = (phone: string, host: string) => `${phone} ${host}`;
+
+const jarOf = (phone: string, host: string): CookieJar => {
+  let jar = jars.get(keyOf(phone, host));
   if (!jar) {
     jar = new CookieJar();
-    jars.set(host, jar);
+    jars.set(keyOf(phone, host), jar);
   }
   return jar;
 };
 
 /** The Cookie header for a request to this address, or "" when the jar has none for it. */
-export const cookieHeader = (url: URL): Promise<string> => jarOf(url.host).getCookieString(url.href);
+export const cookieHeader = (phone: string, url: URL): Promise<string> => jarOf(phone, url.host).getCookieString(url.href);
 
 /** Keeps what an answer set; a cookie the jar refuses (another domain, say) is dropped, as a browser would. */
-export async function keepCookies(url: URL, setCookie: string[] | undefined): Promise<void> {
+export async function keepCookies(phone: string, url: URL, setCookie: string[] | undefined): Promise<void> {
   for (const line of setCookie ?? []) {
-    await jarOf(url.host).setCookie(line, url.href, { ignoreError: true });
+    await jarOf(phone, url.host).setCookie(line, url.href, { ignoreError: true });
   }
 }
 
-/** Ends the session of one host; the other hosts keep theirs. */
-export const clearJar = (host: string): void => { jars.delete(host); };
+/** Ends one phone's session with one host; its other hosts and the other phones keep theirs. */
+export const clearJar = (phone: string, host: string): void => { jars.delete(keyOf(phone, host)); };
 
 export const clearAllJars = (): void => { jars.clear(); };

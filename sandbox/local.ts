@@ -9,6 +9,7 @@ import { clearAllJars, clearJar } from './jar.ts';
 import { fromLoopback, fromOwnPage, isPageLoad } from './local-guard.ts';
 import { VIEWER } from './local-viewer.ts';
 import { viewPage } from './page.ts';
+import { phoneCookie, phoneOf } from './phone.ts';
 
 export interface LocalOptions { port: number; testMode: boolean }
 
@@ -33,10 +34,11 @@ export function withShell(page: string, test: boolean): string | undefined {
   return page.includes(APP_SCRIPT) ? page.replace(APP_SCRIPT, `<script src="shell.js"${test ? ' data-test' : ''}></script>\n${APP_SCRIPT}`) : undefined;
 }
 
-async function appPage(res: ServerResponse, testMode: boolean): Promise<void> {
+async function appPage(req: IncomingMessage, res: ServerResponse, testMode: boolean): Promise<void> {
   const page = withShell(await readFile(`${DIST}app/index.html`, 'utf8'), testMode);
   if (!page) return send(res, 500, 'text/plain; charset=utf-8', 'The app page has no app script to load the shell before.');
-  sendHtml(res, 200, page);
+  const mark = phoneCookie(req);
+  sendHtml(res, 200, page, mark ? { 'Set-Cookie': mark } : {});
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
@@ -47,7 +49,7 @@ async function bridgeRequest(req: IncomingMessage, res: ServerResponse, port: nu
   const opts = readOptions(await readJson(req));
   if (typeof opts === 'string') return sendJson(res, 400, { error: opts });
   try {
-    sendJson(res, 200, await forward(opts, port));
+    sendJson(res, 200, await forward(opts, port, phoneOf(req)));
   } catch (e) {
     if (!(e instanceof TransportError)) throw e;
     sendJson(res, 502, { error: e.message });
@@ -63,12 +65,12 @@ async function jarClear(req: IncomingMessage, res: ServerResponse, testMode: boo
   }
   const at = typeof body?.origin === 'string' ? sandboxUrl(body.origin) : undefined;
   if (!at) return sendJson(res, 400, { error: 'origin must be a sandbox origin' });
-  clearJar(at.host);
+  clearJar(phoneOf(req), at.host);
   sendJson(res, 200, { ok: true });
 }
 
 async function viewer(req: IncomingMessage, res: ServerResponse, url: URL, port: number): Promise<void> {
-  const v = await viewPage(url.searchParams, port, req.headers['user-agent'] ?? '');
+  const v = await viewPage(url.searchParams, port, req.headers['user-agent'] ?? '', phoneOf(req));
   sendHtml(res, v.status, v.html, { 'Content-Security-Policy': "frame-ancestors 'self'; script-src 'none'" });
 }
 
@@ -80,7 +82,7 @@ async function route(req: IncomingMessage, res: ServerResponse, { port, testMode
   if (url.pathname.startsWith('/__vt/') && !(fromLoopback(req) && allowed)) {
     return sendJson(res, 403, { error: 'only the app page on this machine may use this' });
   }
-  if (key === 'GET /' || key === 'GET /index.html') return appPage(res, testMode);
+  if (key === 'GET /' || key === 'GET /index.html') return appPage(req, res, testMode);
   const file = req.method === 'GET' ? FILES[url.pathname] ?? appScript(url.pathname) : undefined;
   if (file) {
     const text = await readFile(DIST + file[0], 'utf8').catch(() => null);

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from './testServer.ts';
+import { signInThrough } from './testSignIn.ts';
 
 const server = useTestServer();
 
@@ -22,12 +23,7 @@ type Person = keyof typeof LOGINS | 'nobody';
 async function signIn(who: Person): Promise<void> {
   if (who === 'nobody') return;
   const [login, password] = LOGINS[who];
-  const form = await bridge({ url: `${ACME}/web/login` });
-  const token = /name="csrf_token" value="([^"]+)"/.exec(String(form.data))?.[1] ?? '';
-  await bridge({
-    url: `${ACME}/web/login`, method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    data: new URLSearchParams({ csrf_token: token, login, password, redirect: '/my' }).toString(),
-  });
+  await signInThrough(bridge, ACME, login, password);
 }
 
 beforeEach(async () => {
@@ -42,6 +38,7 @@ describe('media for a signed-in person', () => {
     ['/zel/call/recording/1', 'tone.mp3', 'audio/mpeg'],
     ['/corvex/media/tone.mp3', 'tone.mp3', 'audio/mpeg'],
     ['/corvex/media/pattern.mp4', 'pattern.mp4', 'video/mp4'],
+    ['/corvex/media/photo.jpg', 'photo.jpg', 'image/jpeg'],
   ])('%s arrives whole as %s', async (path, name, type) => {
     await signIn('tomas');
     const a = await fetchWhole(path);

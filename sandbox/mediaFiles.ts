@@ -2,7 +2,7 @@
 // the project as the bundle (dist/sandbox.mjs) does, so the same relative address works in both.
 import { readFile } from 'node:fs/promises';
 
-const TYPES = { 'tone.mp3': 'audio/mpeg', 'pattern.mp4': 'video/mp4' } as const;
+const TYPES = { 'tone.mp3': 'audio/mpeg', 'pattern.mp4': 'video/mp4', 'photo.jpg': 'image/jpeg' } as const;
 
 export type MediaName = keyof typeof TYPES;
 

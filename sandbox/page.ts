@@ -39,13 +39,13 @@ const message = (title: string, line: string) => shell(title, html`<p class="vtm
 export interface Viewed { status: number; html: string }
 
 /** The viewer for `origin` + `path`; `agent` is the browser's own User-Agent, as a web view sends. */
-export async function viewPage(query: URLSearchParams, port: number, agent: string): Promise<Viewed> {
+export async function viewPage(query: URLSearchParams, port: number, agent: string, phone: string): Promise<Viewed> {
   const origin = query.get('origin') || '';
   const path = query.get('path') || '/';
   const target = path.startsWith('/') && !path.startsWith('//') ? sandboxUrl(origin + path) : undefined;
   if (!target || target.origin !== origin) return { status: 400, html: message('Not a company page', 'This address is not a page of a sandbox company.') };
   try {
-    const a = await forward({ url: target.href, method: 'GET', headers: { 'User-Agent': agent, Accept: 'text/html' } }, port);
+    const a = await forward({ url: target.href, method: 'GET', headers: { 'User-Agent': agent, Accept: 'text/html' } }, port, phone);
     const body = typeof a.data === 'string' ? a.data : JSON.stringify(a.data, null, 2);
     const page = /html/i.test(a.headers['content-type'] ?? '') ? rewriteLinks(body, new URL(a.url)) : html`<pre dir="auto">${body}</pre>`.text;
     return { status: 200, html: frame(new URL(a.url).host, page) };

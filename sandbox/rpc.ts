@@ -26,6 +26,8 @@ export function rpcFail(res: ServerResponse, id: Id, f: Failure): void {
 
 export const rpcExpired = (res: ServerResponse, id: Id) => rpcFail(res, id, EXPIRED);
 
+export const rpcResult = (res: ServerResponse, id: Id, result: Value) => sendJson(res, 200, { jsonrpc: '2.0', id, result });
+
 const serverError = (name: string, text: string): Failure => ({ code: 200, message: 'Odoo Server Error', name, text });
 
 const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -46,7 +48,7 @@ type PublicAnswer = (ctx: Ctx, params: Row) => Value | Promise<Value>;
 
 async function answer(ctx: Ctx, run: (params: Row) => Value | Promise<Value>, id: Id, params: Row) {
   try {
-    sendJson(ctx.res, 200, { jsonrpc: '2.0', id, result: await run(params) });
+    rpcResult(ctx.res, id, await run(params));
   } catch (e) {
     if (!(e instanceof ErpError)) throw e;
     rpcFail(ctx.res, id, serverError(e.erpName, e.message));

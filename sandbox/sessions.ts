@@ -1,5 +1,6 @@
 // Sessions per company host, kept in the "session_id" cookie as the ERP does.
-// A visitor gets an anonymous session first; its form token is bound to it.
+// A visitor gets an anonymous session first; its form token is bound to it. The chat page's upload
+// token is a second one, so a test can change it without touching the sign-in form's.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { cookie } from './http.ts';
 
@@ -9,11 +10,14 @@ export interface Session {
   uid: number | null;
   demo: boolean;
   csrf: string;
+  upload: string;
 }
 
 export const SESSION_COOKIE = 'session_id';
 const sessions = new Map<string, Session>();
 const token = (bytes: number) => randomBytes(bytes).toString('hex');
+
+const uploadToken = () => token(16);
 
 export const resetSessions = () => sessions.clear();
 
@@ -24,7 +28,7 @@ export function findSession(company: string, cookies: Record<string, string>): S
 }
 
 export function anonymousSession(company: string): Session {
-  const s: Session = { sid: token(20), company, uid: null, demo: false, csrf: token(20) };
+  const s: Session = { sid: token(20), company, uid: null, demo: false, csrf: token(20), upload: uploadToken() };
   sessions.set(s.sid, s);
   return s;
 }
@@ -32,16 +36,25 @@ export function anonymousSession(company: string): Session {
 // A fresh id at sign-in, so an id handed out before it never becomes a signed-in session.
 export function signIn(company: string, old: Session | undefined, uid: number, demo: boolean): Session {
   if (old) sessions.delete(old.sid);
-  const s: Session = { sid: token(20), company, uid, demo, csrf: token(20) };
+  const s: Session = { sid: token(20), company, uid, demo, csrf: token(20), upload: uploadToken() };
   sessions.set(s.sid, s);
   return s;
 }
 
-export function csrfOk(s: Session | undefined, given: string | undefined): boolean {
-  if (!s || !given) return false;
-  const a = Buffer.from(s.csrf);
+function same(held: string, given: string | undefined): boolean {
+  if (!given) return false;
+  const a = Buffer.from(held);
   const b = Buffer.from(given);
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export const csrfOk = (s: Session | undefined, given: string | undefined) => !!s && same(s.csrf, given);
+
+export const uploadTokenOk = (s: Session, given: string | undefined) => same(s.upload, given);
+
+/** Every session of the company gets a new upload token, as when the server restarts its sessions. */
+export function rotateUploadTokens(company: string): void {
+  for (const s of sessions.values()) if (s.company === company) s.upload = uploadToken();
 }
 
 export const sessionCookie = (s: Session) => cookie(SESSION_COOKIE, s.sid);

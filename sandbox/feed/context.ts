@@ -51,7 +51,5 @@ export const parseServer = (t: unknown) => new Date(`${String(t).replace(' ', 'T
 export const initials = (name: string) =>
   name.split(/\s+/).filter(Boolean).slice(0, 2).map((w) => w[0].toUpperCase()).join('');
 
-export const plain = (htmlText: unknown) => String(htmlText ?? '').replace(/<[^>]*>/g, '').trim();
-
 export const m2oName = (v: unknown, fc: FeedCtx, model: string) =>
   typeof v === 'number' ? String(fc.s.get(model, v)?.name ?? '') : '';

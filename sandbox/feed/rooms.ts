@@ -1,22 +1,26 @@
 // The person's conversations for the people row, the client block and "My clients".
+import { plain } from '../bodyText.ts';
+import { channelLines, forEveryone } from '../messages/channels.ts';
 import type { Rec } from '../store/types.ts';
 import { firstName } from '../users.ts';
-import { find, initials, parseServer, plain, type FeedCtx } from './context.ts';
+import { find, initials, parseServer, type FeedCtx } from './context.ts';
 import type { Contact, RoomRow, Rooms } from './types.ts';
 
 const chanUrl = (fc: FeedCtx, id: number) =>
   fc.me.internal ? `/odoo/discuss?active_id=discuss.channel_${id}` : `/my/chat?room=${id}`;
 
-export const lines = (fc: FeedCtx, chan: number): Rec[] =>
-  find(fc, 'mail.message', [['model', '=', 'discuss.channel'], ['res_id', '=', chan]], 'date asc, id asc');
+export const callUrl = (fc: FeedCtx, id: number) => `${chanUrl(fc, id)}&zel_call=1`;
 
-function ago(fc: FeedCtx, t: unknown): string {
+// The lines both sides of a conversation see.
+const shared = (fc: FeedCtx, chan: number): Rec[] => channelLines(fc.s, chan).filter(forEveryone);
+
+export function ago(fc: FeedCtx, t: unknown): string {
   const min = Math.max(0, Math.round((fc.now.getTime() - parseServer(t).getTime()) / 60_000));
   return min < 60 ? `${min} min` : min < 1440 ? `${Math.round(min / 60)} h` : `${Math.round(min / 1440)} d`;
 }
 
 // The other side of a conversation: the client for staff, the expert (or the team) for a client.
-function otherSide(fc: FeedCtx, chan: Rec): string {
+export function otherSide(fc: FeedCtx, chan: Rec): string {
   if (fc.role !== 'client' && typeof chan.pwa_client_id === 'number') {
     return String(fc.s.get('res.partner', chan.pwa_client_id)?.name || chan.name || '');
   }
@@ -24,7 +28,7 @@ function otherSide(fc: FeedCtx, chan: Rec): string {
 }
 
 function row(fc: FeedCtx, chan: Rec): RoomRow {
-  const all = lines(fc, chan.id).filter((m) => m.pwa_note !== true);
+  const all = shared(fc, chan.id);
   const last = all[all.length - 1];
   const theirs = !!last && last.author_id !== fc.me.partnerId;
   const title = otherSide(fc, chan);
@@ -32,7 +36,7 @@ function row(fc: FeedCtx, chan: Rec): RoomRow {
   const url = chanUrl(fc, chan.id);
   return {
     chan: chan.id, title, short: title.split(' ')[0], initials: initials(title), unread, waiting: theirs,
-    waiting_label: theirs ? ago(fc, last.date) : '', line: last ? plain(last.body) : '', url, call_url: `${url}&zel_call=1`,
+    waiting_label: theirs ? ago(fc, last.date) : '', line: last ? plain(last.body) : '', url, call_url: callUrl(fc, chan.id),
   };
 }
 
@@ -66,7 +70,7 @@ export function roomsFor(fc: FeedCtx): Rooms | undefined {
     return { ...LABELS, rows: own, team, ...(fc.role === 'expert' ? { role: 'expert', shift: String(fc.user.pwa_shift || '') } : {}) };
   }
   const mine = channels(fc, 'client')[0];
-  const thread = mine ? lines(fc, mine.id).filter((m) => m.pwa_note !== true).slice(-6).map((m) => ({
+  const thread = mine ? shared(fc, mine.id).slice(-6).map((m) => ({
     who: String(fc.s.get('res.partner', Number(m.author_id))?.name || ''), text: plain(m.body), mine: m.author_id === fc.me.partnerId,
   })) : [];
   const contact = contactOf(fc, mine, own[0]?.unread ?? 0);

@@ -8,6 +8,7 @@ import { myCalls, myProjects, myToday } from '../pages/lists.ts';
 import { myHome, myPortalPage } from '../pages/portal.ts';
 import { myTasks } from '../pages/tasks.ts';
 import { callKw } from './callKw.ts';
+import { chatRecord } from './chatRecord.ts';
 import { feed } from './feed.ts';
 import { hubCompany } from './hubCompany.ts';
 import { hubDemo } from './hubDemo.ts';
@@ -17,8 +18,13 @@ import { mediaSample, recording } from './media.ts';
 import { privacy } from './privacy.ts';
 import { rate } from './rate.ts';
 import { resetPassword } from './resetPassword.ts';
+import { roomReply } from './roomReply.ts';
 import { sessionInfo } from './sessionInfo.ts';
 import { sync } from './sync.ts';
+import { thread } from './thread.ts';
+import { threadRead } from './threadRead.ts';
+import { threads } from './threads.ts';
+import { upload } from './upload.ts';
 import { visitorClaimAdd, visitorClaimMine, visitorCode, visitorJoin } from './visitor.ts';
 
 export interface Route {
@@ -52,6 +58,12 @@ export const ROUTES: Route[] = [
   { on: 'company', method: 'POST', path: /^\/corvex\/rate$/, run: rate },
   { on: 'company', method: 'GET', path: /^\/zel\/call\/recording\/(\d+)$/, run: recording },
   { on: 'company', method: 'GET', path: /^\/corvex\/media\/([\w.-]+)$/, run: mediaSample },
+  { on: 'company', method: 'POST', path: /^\/corvex\/threads$/, run: threads, messages: true },
+  { on: 'company', method: 'POST', path: /^\/corvex\/thread$/, run: thread, messages: true },
+  { on: 'company', method: 'POST', path: /^\/corvex\/thread\/read$/, run: threadRead, messages: true },
+  { on: 'company', method: 'POST', path: /^\/corvex\/room\/reply$/, run: roomReply, messages: true },
+  { on: 'company', method: 'POST', path: /^\/my\/chat\/record$/, run: chatRecord, messages: true },
+  { on: 'company', method: 'GET', path: /^\/corvex\/upload\/(\d+)$/, run: upload, messages: true },
 
   { on: 'company', method: 'GET', path: /^\/my$/, run: myHome },
   { on: 'company', method: 'GET', path: /^\/my\/tasks(?:\/(\d+))?$/, run: myTasks },

@@ -90,11 +90,17 @@ export const MODELS: ModelDef[] = [
   model('discuss.channel', 'name, id', 'portal', {
     name: char('Name'), channel_type: f('selection', 'Channel Type'), pwa_kind: f('selection', 'App kind'),
     channel_partner_ids: m2m('Members', 'res.partner'), pwa_client_id: m2o('Client', 'res.partner'),
+    // who a new line may go to ({id, label} each); without them, pwa_team_ok offers the team-only choice
+    pwa_modes: f('json', 'Audiences'), pwa_team_ok: bool('Team notes allowed'),
+    pwa_private_chan: m2o('Private side channel', 'discuss.channel'),
   }, { portalRule: [['channel_partner_ids', 'in', ['$partner']]] }),
   model('mail.message', 'date desc, id desc', 'internal', {
     body: f('html', 'Contents'), author_id: m2o('Author', 'res.partner'), model: char('Related Document Model'),
     res_id: f('integer', 'Related Document ID'), date: when('Date'), message_type: f('selection', 'Type'),
     needaction_partner_ids: m2m('Partners with Need Action', 'res.partner'), pwa_note: bool('Team note'),
+    pwa_private: bool('Private line'), pwa_assistant: bool('From the assistant'),
+    // attachments as the app shows them: {kind, url, name, secs?} each
+    pwa_files: f('json', 'Files'),
   }, { recName: 'body' }),
   model('pwa.decision', 'id', 'portal', {
     name: char('Name'), question: char('Question'), sub: char('Subtitle'), kind: char('Kind'),
