@@ -1,9 +1,7 @@
 // The Decisions screen painted with 100 cards, to a laid-out page.
 import type { Browser } from '@playwright/test';
-import { appBundle } from '../e2e/bundle.ts';
+import { benchPage } from './page.ts';
 import { line, spread } from './stats.ts';
-
-const ORIGIN = 'https://acme.vantor.test';
 
 const cards = (n: number) => Array.from({ length: n }, (_, i) => ({
   decision_id: i + 1, kind: i % 3 ? undefined : 'review', kind_label: i % 3 ? undefined : 'Call review', language: 'English',
@@ -14,17 +12,7 @@ const cards = (n: number) => Array.from({ length: n }, (_, i) => ({
 }));
 
 export async function decisionsPaint(browser: Browser, url: string): Promise<void> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  const page = await ctx.newPage();
-  await page.route('**/__vt/http', (r) => r.abort());
-  const js = await appBundle({ screen: 'decisions/screen.ts', state: 'core/state.ts' });
-  await page.route('**/app.js', (r) => r.fulfill({ contentType: 'text/javascript', body: js }));
-  await page.goto(url);
-  await page.evaluate((origin) => {
-    for (const [k, v] of Object.entries({ origin, company: 'Acme Renovations', signed: '1', demo: '0' })) localStorage.setItem(`vt.${k}`, v);
-  }, ORIGIN);
-  await page.reload();
-  await page.waitForFunction(() => !!(window as unknown as { __t?: unknown }).__t);
+  const { ctx, page } = await benchPage(browser, url, { screen: 'decisions/screen.ts', state: 'core/state.ts' });
   const times = await page.evaluate((list) => {
     type Hooks = { screen: { decisions(): void }; state: { state: { feed: unknown; scr: unknown } } };
     const t = (window as unknown as { __t: Hooks }).__t;

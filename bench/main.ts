@@ -3,6 +3,7 @@ import { sizes } from './sizes.ts';
 import { sandbox } from './sandbox.ts';
 import { paintFromSaved, renderTime } from './today.ts';
 import { decisionsPaint } from './decisions.ts';
+import { conversationPaint } from './messages.ts';
 
 sizes();
 const sb = await sandbox();
@@ -14,6 +15,7 @@ try {
   await paintFromSaved(browser, sb.url);
   await renderTime(browser, sb.url);
   await decisionsPaint(browser, sb.url);
+  await conversationPaint(browser, sb.url);
 } finally {
   await browser.close();
   sb.stop();

@@ -2,7 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
-import { JONAH, LEILA, MAYA, NOOR, inLanguage, openAccount, openSignedIn, type Person } from './session.ts';
+import { INES, JONAH, LEILA, MAYA, NOOR, inLanguage, openAccount, openSignedIn, type Person } from './session.ts';
 
 type Lang = 'en' | 'ar';
 type Screen = (page: Page, sandbox: Sandbox, lang: Lang) => Promise<void>;
@@ -51,6 +51,23 @@ const decisionsScreen: Screen = async (page, sandbox, lang) => {
   await expect(page.locator('#dl .dcard').first()).toBeVisible();
 };
 
+const messagesList: Screen = async (page, sandbox, lang) => {
+  await today(INES, NOOR)(page, sandbox, lang);
+  await page.locator('#bar [data-tab="msgs"]').tap();
+  await expect(page.locator('#ml .mlrow').first()).toBeVisible();
+};
+
+/** A conversation with its audiences, a team note and a line of the person's own; in Arabic a client's only one, opened by itself. */
+const conversation: Screen = async (page, sandbox, lang) => {
+  if (lang === 'ar') await today(INES, LEILA)(page, sandbox, lang);
+  else {
+    await messagesList(page, sandbox, lang);
+    await page.locator('#ml .mlrow').first().tap();
+  }
+  await expect(page.locator('#mb .mm').first()).toBeVisible();
+  if (lang === 'en') await expect(page.locator('#mteamrow')).toBeVisible();
+};
+
 const SCREENS: [string, Screen][] = [
   ['the visitor screen', signInScreen(false)],
   ['sign-in', signInScreen(true)],
@@ -58,6 +75,8 @@ const SCREENS: [string, Screen][] = [
   ['Today for a client', today(JONAH, LEILA)],
   ['a full screen over Today', withSheet],
   ['the Decisions screen', decisionsScreen],
+  ['the conversation list', messagesList],
+  ['a conversation', conversation],
 ];
 
 for (const [name, show] of SCREENS) {
@@ -73,9 +92,10 @@ for (const [name, show] of SCREENS) {
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
         if (lang === 'ar') {
           expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') });
+          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') });
         }
         if (show === decisionsScreen) await page.screenshot({ path: `e2e/shots/decisions-${look}-${lang}.png` });
+        if (show === messagesList || show === conversation) await page.screenshot({ path: `e2e/shots/${show === conversation ? 'conversation' : 'messages'}-${look}-${lang}.png` });
         const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
         expect(violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
       });

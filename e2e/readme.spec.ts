@@ -50,16 +50,39 @@ test.describe('the README pictures', () => {
     await inLanguage(page, 'fr');
     await page.screenshot({ path: 'docs/today-sales.png' });
 
-    for (const [login, password, lang, picture] of [
-      ['jonah@example.test', 'acme-client-1', 'en', 'today-client'],
-      ['leila@example.test', 'acme-client-2', 'ar', 'today-arabic'],
+    // A client with one conversation lands in it by himself; Back shows Today.
+    for (const [login, password, lang, picture, chat] of [
+      ['jonah@example.test', 'acme-client-1', 'en', 'today-client', 'conversation-client'],
+      ['leila@example.test', 'acme-client-2', 'ar', 'today-arabic', ''],
     ]) {
       await page.evaluate(() => localStorage.clear());
       await sandbox.reset();
       await page.goto(sandbox.url);
       await signInByForm(page, login, password);
       await inLanguage(page, lang);
+      await expect(page.locator('#mb .mm').first()).toBeVisible();
+      await page.locator('#mback').tap();
+      await expect(page.locator('#sheet')).toBeHidden();
+      if (chat) {
+        // Drawn again in the person's own words, which came after it first opened.
+        await page.locator('#bar [data-tab="msgs"]').tap();
+        await expect(page.locator('#mb .mm').first()).toBeVisible();
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        await page.screenshot({ path: `docs/${chat}.png` });
+        await page.locator('#mback').tap();
+        await expect(page.locator('#sheet')).toBeHidden();
+      }
       await page.screenshot({ path: `docs/${picture}.png` });
     }
+  });
+
+  test('the conversation list of an expert', async ({ page, sandbox }) => {
+    await page.clock.setFixedTime(new Date(2026, 11, 22, 9, 30, 0));
+    await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
+    await page.goto(sandbox.url);
+    await signInByForm(page, 'ines@acme.test', 'acme-expert-1');
+    await page.locator('#bar [data-tab="msgs"]').tap();
+    await expect(page.locator('#ml .mlrow')).toHaveCount(3);
+    await page.screenshot({ path: 'docs/messages.png' });
   });
 });

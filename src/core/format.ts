@@ -24,6 +24,24 @@ export function utc(s: string | false | null | undefined): number {
   return Number.isFinite(t) ? t : 0;
 }
 
+const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+const WEEKDAY: Intl.DateTimeFormatOptions = { weekday: 'short' };
+const DAY_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
+
+// A formatter is slow to make and quick to use: a list of a thousand times makes each once. It keeps
+// the time zone it was made in, so a phone that crossed into another zone gets new ones.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function fmt(locale: string | undefined, opts: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale ?? ''} ${new Date().getTimezoneOffset()} ${JSON.stringify(opts)}`;
+  let f = formats.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, opts);
+    formats.set(key, f);
+  }
+  return f;
+}
+
 const dayStart = (d: Date, back = 0): number => new Date(d.getFullYear(), d.getMonth(), d.getDate() - back).getTime();
 
 /** A server time as lists and bubbles show it: the clock today, then yesterday, the weekday, the date. */
@@ -31,12 +49,12 @@ export function when(s: string | false | null | undefined, now: Date = new Date(
   const t = utc(s);
   if (!t) return '';
   const d = new Date(t);
-  const hm = d.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+  const hm = fmt(locale, CLOCK).format(d);
   const day = dayStart(d);
   if (day === dayStart(now)) return hm;
   if (day === dayStart(now, 1)) return `Yesterday ${hm}`;
-  if (now.getTime() - t < 6 * DAY) return `${d.toLocaleDateString(locale, { weekday: 'short' })} ${hm}`;
-  return `${d.toLocaleDateString(locale, { day: 'numeric', month: 'short' })} ${hm}`;
+  if (now.getTime() - t < 6 * DAY) return `${fmt(locale, WEEKDAY).format(d)} ${hm}`;
+  return `${fmt(locale, DAY_MONTH).format(d)} ${hm}`;
 }
 
 /** The phone's local date, such as 2026-12-05. */

@@ -6,8 +6,8 @@ export interface Hooks {
   sheetClosing(): void;
   /** The sheet closed and Today is on view again. */
   sheetClosed(): void;
-  /** A full screen was drawn in the sheet. */
-  screenShown(): void;
+  /** A plain sheet or a full screen was drawn. */
+  sheetShown(): void;
   /** Today was painted. */
   homePainted(): void;
   /** The sign-in screen was drawn: nobody is signed in. */

@@ -40,8 +40,7 @@ describe('trS', () => {
     expect(trS(text, lang)).toBe(want);
   });
 
-  it('both tables hold the same 86 labels in the same order', () => {
-    expect(Object.keys(FR)).toHaveLength(86);
+  it('both tables hold the same labels in the same order', () => {
     expect(Object.keys(AR)).toEqual(Object.keys(FR));
   });
 });

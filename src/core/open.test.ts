@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const seen: string[] = [];
 let messages = true;
-vi.mock('../messages/list.ts', async (real) => ({ ...(await real<object>()), mtAvailable: () => messages, mtList: () => seen.push('mtList'), mtAfterFeed: () => undefined }));
+vi.mock('../messages/load.ts', async (real) => ({ ...(await real<object>()), mtAvailable: () => messages }));
+vi.mock('../messages/list.ts', async (real) => ({ ...(await real<object>()), mtList: () => seen.push('mtList') }));
 vi.mock('../messages/thread.ts', async (real) => ({ ...(await real<object>()), msgThread: (c: number, f?: string) => seen.push(`thread ${c} ${f}`) }));
 vi.mock('../tools/leads.ts', async (real) => ({ ...(await real<object>()), lead: (id: number) => seen.push(`lead ${id}`), leads: () => seen.push('leads') }));
 vi.mock('../tools/calls.ts', async (real) => ({ ...(await real<object>()), calls: () => seen.push('calls'), callPerson: () => undefined }));

@@ -39,6 +39,25 @@ export async function http(method: 'GET' | 'POST', path: string, data?: Record<s
   }
 }
 
+/** One part of a multipart form as the phone's HTTP client takes it: a text, or a file as base64. */
+export interface FormPart { type: 'string' | 'base64File'; key: string; value: string; fileName?: string; contentType?: string }
+
+/** Posts a multipart form to a page of the open company, as a page's own script would. */
+export async function postForm(path: string, parts: FormPart[], connectMs: number, readMs: number): Promise<Answer> {
+  if (!httpPresent()) throw new Error('offline');
+  try {
+    const r = await nativeRequest({
+      url: ORIGIN + path, method: 'POST', dataType: 'formData', data: parts, connectTimeout: connectMs, readTimeout: readMs,
+      headers: { 'User-Agent': UA, 'X-Requested-With': 'XMLHttpRequest', Accept: 'application/json' },
+    });
+    state.online = true;
+    return { status: r.status, data: r.data, headers: r.headers ?? {} };
+  } catch (e) {
+    state.online = false;
+    throw e;
+  }
+}
+
 export function safe(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;
   try { return JSON.parse(text); } catch { return undefined; }

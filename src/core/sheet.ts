@@ -41,6 +41,7 @@ function show(markup: string, full: boolean): void {
   s.innerHTML = `<div class="panel" role="dialog" aria-modal="true">${markup}</div>`;
   if (s.firstElementChild) name(s.firstElementChild);
   s.hidden = false;
+  fire('sheetShown');
 }
 
 export function sheet(markup: string | Markup): void {
@@ -75,19 +76,20 @@ export function placeBack(title: string, tries = RETRIES): void {
   if (Math.abs(p.scrollTop - want) > NEAR_PX && tries > 0) setTimeout(() => placeBack(title, tries - 1), RETRY_MS);
 }
 
-const headerHtml = (title: string, back: string | null): string =>
+const headerHtml = (title: string, back: string | null, close: boolean): string =>
   `<div class="shead">${back
     ? `<button id="${esc(back)}" class="back" type="button"><span aria-hidden="true">‹</span> Back</button>`
-    : '<span class="hsp"></span>'}<h2 class="stitle" dir="auto">${esc(title)}</h2><button id="close" class="sclose" type="button">Close</button></div>`;
+    : '<span class="hsp"></span>'}<h2 class="stitle" dir="auto">${esc(title)}</h2>${
+    close ? '<button id="close" class="sclose" type="button">Close</button>' : '<span class="hsp"></span>'}</div>`;
 
-export function screen(title: string, body: string | Markup, back: string | null): void {
+/** A full screen; one that goes only back, such as a conversation, has no Close. */
+export function screen(title: string, body: string | Markup, back: string | null, close = true): void {
   const leaving = placeKey();
   const p = panel();
   if (sheetOpen() && leaving && p) PLACE.set(leaving, p.scrollTop);
   const backwards = goingBack;
   goingBack = false;
-  show(headerHtml(title, back) + String(body), true);
-  fire('screenShown');
+  show(headerHtml(title, back, close) + String(body), true);
   if (backwards) placeBack(title);
   else PLACE.set(title, 0);
 }

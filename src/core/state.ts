@@ -39,6 +39,8 @@ export interface State {
   lead?: unknown; leadAct?: unknown; leadList?: unknown[]; lq?: string; lmine?: boolean;
   ai?: unknown; aiBase?: unknown;
   emine?: boolean; evList?: unknown[];
+  /** A link from outside, kept until it may open. */
+  linkPath?: string;
 }
 
 export const state: State = {

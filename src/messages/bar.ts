@@ -1,2 +1,53 @@
-// The bottom bar over Today, Messages and Calls.
-export function paintBar(): void { /* built with the conversation list */ }
+// The bottom bar over Today, the Messages list and Calls; hidden over every other screen.
+import { state } from '../core/state.ts';
+import { sheetOpen } from '../core/sheet.ts';
+import { MT } from './mt.ts';
+import { barHtml, type BarView, type Tab } from './barHtml.ts';
+import { label } from './labels.ts';
+
+const ROOM = 'hasbar';
+// What the bar holds now, so an unchanged bar is not drawn again under the thumb.
+let drawn = '';
+
+function currentTab(): Tab | null {
+  if (!sheetOpen()) return 'today';
+  if (state.scr?.k === 'app:messages') return 'msgs';
+  if (state.scr?.k === 'app:calls') return 'calls';
+  return null;
+}
+
+function barEl(): HTMLElement {
+  let bar = document.getElementById('bar');
+  if (!bar) {
+    bar = document.createElement('nav');
+    bar.id = 'bar';
+    bar.setAttribute('aria-label', 'Main');
+    bar.hidden = true;
+    document.body.appendChild(bar);
+  }
+  return bar;
+}
+
+const view = (current: Tab | null): BarView => ({
+  current,
+  messages: !state.demo && MT.ok !== false,
+  calls: !!state.caps?.internal && !!state.caps.calls,
+  title: label(MT.list?.labels ?? {}, 'title', 'Messages'),
+  waiting: Number(MT.list?.waiting) || 0,
+});
+
+/** Draws the bar, or hides it and gives the page back its room. */
+export function paintBar(): void {
+  const current = state.signed ? currentTab() : null;
+  const bar = current || document.getElementById('bar') ? barEl() : null;
+  if (!bar) return;
+  const shown = current !== null;
+  document.documentElement.classList.toggle(ROOM, shown);
+  bar.hidden = !shown;
+  if (!shown) return;
+  const markup = barHtml(view(current)).text;
+  if (markup !== drawn || !bar.firstChild) {
+    drawn = markup;
+    bar.innerHTML = markup;
+  }
+}

@@ -1,7 +1,8 @@
 // Which Messages paths the app draws itself: the list, or one conversation by its channel.
 import { state } from '../core/state.ts';
 import type { PathRoute } from '../core/feature.ts';
-import { mtAvailable, mtList } from './list.ts';
+import { mtAvailable } from './load.ts';
+import { mtList } from './list.ts';
 import { msgThread } from './thread.ts';
 
 /** The channel of a Messages path: a number, 0 for the list, or null when it is not one. */

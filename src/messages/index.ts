@@ -1,24 +1,45 @@
 // Messages: the conversation list and bottom bar, the thread, the composer and voice notes.
 import type { Feature } from '../core/feature.ts';
+import { closeSheet } from '../core/sheet.ts';
+import { haptic } from '../platform/native.ts';
+import { MT } from './mt.ts';
 import { paintBar } from './bar.ts';
-import { mtAfterFeed, mtForget, mtList } from './list.ts';
-import { msgThread } from './thread.ts';
+import { tabGo } from './tabs.ts';
+import { mtList, stopListRefresh } from './list.ts';
+import { msgThread, stopPoll } from './thread.ts';
 import { voiceCancel } from './voice.ts';
 import { messagesPath } from './channel.ts';
+import { autoAfterSheet } from './auto.ts';
+import { mtAfterFeed, mtForget, mtSignedIn } from './run.ts';
+import { audienceTap } from './audience.ts';
+import { mtComposer, mtRetry, mtSend } from './composer.ts';
+import { photoChosen, photoPick } from './photo.ts';
 
 export { voiceCancel, voiceWire } from './voice.ts';
 
 export const messagesFeature: Feature = {
+  taps: [
+    ['data-tab', (el) => tabGo(el.dataset.tab ?? '')],
+    ['data-mchan', (el) => { haptic('light'); msgThread(Number(el.dataset.mchan)); }],
+    ['mback', () => (MT.backList ? mtList() : closeSheet())],
+    ['data-mmode', audienceTap],
+    ['data-mteam', audienceTap],
+    ['data-mretry', mtRetry],
+    ['mpic', photoPick],
+  ],
+  submits: [['mf', () => void mtSend()]],
+  inputs: [['mta', mtComposer]],
+  changes: [['mpicf', photoChosen]],
   screens: { 'app:messages': mtList },
   paths: [messagesPath],
   reopen: { mthread: (r) => { if (r.id) msgThread(Number(r.id)); } },
   on: {
-    sheetClosing: voiceCancel,
-    sheetClosed: paintBar,
-    screenShown: paintBar,
+    sheetClosing: () => { voiceCancel(); stopPoll(); stopListRefresh(); },
+    sheetClosed: () => { paintBar(); autoAfterSheet(); },
+    sheetShown: paintBar,
     homePainted: paintBar,
     signinShown: () => { mtForget(); paintBar(); },
     feedArrived: mtAfterFeed,
-    signedIn: mtAfterFeed,
+    signedIn: mtSignedIn,
   },
 };

@@ -6,3 +6,5 @@ export const settingsFeature: Feature = {
   taps: [['data-theme', pickTheme]],
   changes: [['lockT', lockSwitch]],
 };
+
+export { settings } from './screen.ts';

@@ -4,6 +4,7 @@ let typingNow = false;
 vi.mock('./home.ts', async (real) => ({ ...(await real<object>()), render: vi.fn() }));
 vi.mock('../core/typing.ts', async (real) => ({ ...(await real<object>()), typing: () => typingNow }));
 vi.mock('../signin/signout.ts', async (real) => ({ ...(await real<object>()), signedOut: vi.fn(async () => undefined) }));
+vi.mock('../messages/run.ts', async (real) => ({ ...(await real<object>()), mtAfterFeed: () => undefined }));
 vi.mock('../tools/caps.ts', async (real) => ({ ...(await real<typeof import('../tools/caps.ts')>()), capsProbe: vi.fn(async () => undefined) }));
 
 const { load } = await import('./feed.ts');

@@ -1,0 +1,79 @@
+// The Messages record: one per app run, in memory only, shared by the list, the thread and the composer.
+import type { Screen } from '../core/screen.ts';
+
+export interface Thread {
+  chan: number; title?: string; initials?: string; line?: string; at?: string;
+  waiting?: boolean; waiting_label?: string; unread?: number; kind?: string; call_url?: string;
+}
+
+export type ListLabels = Partial<Record<'title' | 'empty' | 'sub' | 'clients' | 'team', string>>;
+
+export interface ListAnswer { threads: Thread[]; waiting?: number; role?: string; labels?: ListLabels }
+
+export interface MsgFile { kind?: string; url?: string; name?: string; secs?: number }
+
+/** A server line, or a local one on its way ("t…" a typed line, "f…" a file). */
+export interface Msg {
+  id: number | string;
+  mine?: boolean; assistant?: boolean; team_only?: boolean; private?: boolean;
+  who?: string; text?: string; files?: MsgFile[]; at?: string; seen?: boolean;
+  temp?: boolean; sending?: boolean; failed?: string; mode?: string | null;
+  local?: string; local_secs?: number;
+  /** For a local line: the newest server line known when it was made, so only a later one can be its copy. */
+  base?: number;
+}
+
+export interface Mode { id: string; label: string }
+
+export type ThreadLabels = Partial<Record<string, string>>;
+
+/** The answer of one conversation fetch. */
+export interface ThreadAnswer {
+  ok?: boolean; title?: string; messages?: Msg[]; last_id?: number; labels?: ThreadLabels;
+  team_only_ok?: boolean; modes?: Mode[]; private_chan?: number | string; call_url?: string;
+}
+
+export interface MtState {
+  list: ListAnswer | null;
+  ok: boolean | null;
+  autoDone: boolean;
+  autoWait: number;
+  lpoll: ReturnType<typeof setInterval> | 0;
+  chan: number;
+  msgs: Msg[];
+  seen: Set<number | string>;
+  last: number;
+  n: number;
+  poll: ReturnType<typeof setInterval> | 0;
+  loaded: boolean;
+  cachedPaint: boolean;
+  labels: ThreadLabels;
+  fallback: string;
+  backList: boolean;
+  stick: boolean;
+  after: '' | 'call' | 'task' | 'voice';
+  modes: Mode[] | null;
+  mode: string;
+  team: boolean;
+  teamOk: boolean;
+  privChan: number;
+  who: string;
+  csrf: Record<string, string>;
+  lastSecs: number;
+  callKind: string;
+  callUrl: string;
+}
+
+export const MT: MtState = {
+  list: null, ok: null, autoDone: false, autoWait: 0, lpoll: 0,
+  chan: 0, msgs: [], seen: new Set(), last: 0, n: 0, poll: 0, loaded: false, cachedPaint: false,
+  labels: {}, fallback: '', backList: false, stick: false, after: '', modes: null, mode: '', team: false,
+  teamOk: false, privChan: 0, who: '', csrf: {}, lastSecs: 0, callKind: '', callUrl: '',
+};
+
+/** The screen key of one conversation. */
+export const threadKey = (chan: number): Screen => ({ k: 'mthread', id: chan });
+
+/** Whether the conversation `chan` is the one on view. */
+export const onThread = (chan: number, scr: Screen | null | undefined): boolean =>
+  scr?.k === 'mthread' && Number(scr.id) === chan;

@@ -1,0 +1,2 @@
+// The Settings screen.
+export function settings(): void { /* built with settings */ }
