@@ -1,4 +1,4 @@
-// The telephony pages: the dialler and a ringing in-app call.
+// The telephony pages: the dialler, calling the number in `to` when there is one, and a ringing in-app call.
 import type { Ctx } from '../context.ts';
 import { html, text } from '../html.ts';
 import { show, signedIn, staff } from './guard.ts';
@@ -6,7 +6,7 @@ import { show, signedIn, staff } from './guard.ts';
 export function phonePage(ctx: Ctx): void {
   const who = staff(ctx);
   if (!who) return;
-  const to = ctx.url.searchParams.get('number') || '';
+  const to = ctx.url.searchParams.get('to') || '';
   show(ctx, 'Phone', html`${text(`Line of ${who.user.name}`, 'p')}${to ? text(`Calling ${to}`, 'p') : ''}`);
 }
 

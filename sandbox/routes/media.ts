@@ -5,9 +5,14 @@ import { sendHtml } from '../http.ts';
 import { isMediaName, mediaFile, type MediaName } from '../mediaFiles.ts';
 import { roleOf } from '../users.ts';
 
-// The recordings the telephony provider still holds, by call. A call that says it has one the
-// provider lost (call 7) fails as the ERP does when the provider's fetch breaks.
-const HELD: ReadonlyMap<number, MediaName> = new Map([[1, 'tone.mp3'], [4, 'tone.mp3']]);
+// What the telephony provider answers for each call's recording: the file; "processing" while it is
+// still being made, which the ERP passes on as not found; or the provider's own player page in place of
+// the file. A call that says it has one the provider lost (call 7) fails as the ERP does when the
+// provider's fetch breaks.
+type Held = MediaName | 'processing' | 'player_page';
+const HELD: ReadonlyMap<number, Held> = new Map([
+  [1, 'tone.mp3'], [4, 'tone.mp3'], [6, 'tone.mp3'], [9, 'processing'], [16, 'player_page'],
+]);
 
 const REFUSED = {
   403: ['403: Forbidden', 'You are not allowed to access this document.'],
@@ -24,7 +29,10 @@ async function sendMedia(ctx: Ctx, name: MediaName): Promise<void> {
   ctx.res.end(file.bytes);
 }
 
-// A recording is heard by the person who made the call and by the owner.
+const playerPage = (ctx: Ctx) =>
+  sendHtml(ctx.res, 200, page('Call recording', html`<p>Open this recording in the provider's portal to hear it.</p>`));
+
+// A recording is heard by the person who made the call and by the owner, unless the call keeps it from everyone.
 export async function recording(ctx: Ctx): Promise<void> {
   const who = whoOf(ctx);
   if (!who) return refuse(ctx, 403);
@@ -32,8 +40,11 @@ export async function recording(ctx: Ctx): Promise<void> {
   if (!call) return refuse(ctx, 404);
   if (call.user_id !== who.caller.uid && roleOf(who.user) !== 'owner') return refuse(ctx, 403);
   if (call.has_recording !== true) return refuse(ctx, 404);
-  const name = HELD.get(call.id);
-  return name ? sendMedia(ctx, name) : refuse(ctx, 500);
+  if (call.can_listen !== true) return refuse(ctx, 403);
+  const held = HELD.get(call.id);
+  if (held === 'processing') return refuse(ctx, 404);
+  if (held === 'player_page') return playerPage(ctx);
+  return held ? sendMedia(ctx, held) : refuse(ctx, 500);
 }
 
 export async function mediaSample(ctx: Ctx): Promise<void> {

@@ -5,6 +5,9 @@ import type { Rec } from './types.ts';
 
 const OPEN_TASK = (r: Rec) => r.state !== '1_done' && r.state !== '1_canceled';
 
+// A text that waits for a person: theirs, not handled yet, and not from a number that reads no answer.
+const WAITS = (m: Rec) => m.direction === 'in' && !m.handled_at && m.service !== true && m.stop !== true && m.auto_reply !== true;
+
 const mmss = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 
 export function recompute(s: Pick<CompanyStore, 'rows'>): void {
@@ -22,5 +25,8 @@ export function recompute(s: Pick<CompanyStore, 'rows'>): void {
   }
   for (const call of s.rows('zel.call.log')) {
     call.duration_display = typeof call.duration === 'number' ? mmss(call.duration) : null;
+  }
+  for (const text of s.rows('zel.call.message')) {
+    text.card_state = WAITS(text) ? 'to_answer' : 'done';
   }
 }

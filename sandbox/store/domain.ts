@@ -2,6 +2,7 @@
 // dotted paths through relations, and SQL-style patterns for the like operators.
 import { valueError } from './errors.ts';
 import { like } from './like.ts';
+import { digitsOf } from './phoneKey.ts';
 import { recName, type Tables } from './tables.ts';
 import type { Domain, FieldDef, Rec, Term, Value } from './types.ts';
 
@@ -102,7 +103,8 @@ function compare(t: Tables, leaf: Leaf, op: string, v: Value, want: Value): bool
     case 'like': case 'ilike': case '=like': case '=ilike': {
       const text = asText(t, leaf, v);
       if (text === null || isNull(want)) return false;
-      return like(text, String(want), { wrap: !op.startsWith('='), anyCase: op.endsWith('ilike') });
+      const seen = leaf.def.digitsOnly ? digitsOf(text) : text;
+      return like(seen, String(want), { wrap: !op.startsWith('='), anyCase: op.endsWith('ilike') });
     }
     default: {
       if (isNull(v) || isNull(want)) return false;

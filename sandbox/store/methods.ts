@@ -2,6 +2,7 @@
 import { ErpError, accessError, userError, valueError } from './errors.ts';
 import { modelOf, browse, checkWrite, readRows, search } from './query.ts';
 import { recName } from './tables.ts';
+import { markHandled, reply, waitingCount } from './texts.ts';
 import { serverTime } from './time.ts';
 import { esc } from '../html.ts';
 import type { CompanyStore } from './store.ts';
@@ -44,6 +45,14 @@ const fieldList = (v: Value | undefined): string[] | undefined => {
 };
 const num = (v: Value | undefined): number | undefined => (typeof v === 'number' ? v : undefined);
 const text = (v: Value | undefined): string | undefined => (typeof v === 'string' && v ? v : undefined);
+const phoneArg = (v: Value | undefined): string => {
+  if (typeof v !== 'string' || !v.trim()) throw valueError('A reply needs the number of its thread');
+  return v;
+};
+const bodyArg = (v: Value | undefined): string => {
+  if (typeof v !== 'string' || !v.trim()) throw userError('There is nothing to send.');
+  return v;
+};
 const record = (v: Value | undefined): Row => {
   if (!v || typeof v !== 'object' || Array.isArray(v)) throw valueError('Values must be a record');
   return v;
@@ -136,7 +145,9 @@ const SPECIAL: Record<string, Record<string, Signature>> = {
     action_feedback: { params: ['ids', 'feedback', 'attachment_ids'], required: 1, run: activityDone },
   },
   'zel.call.message': {
-    zel_waiting_count: { params: ['domain'], required: 0, run: (s, m, a, c) => search(s, m, a.domain ?? [], c).length },
+    zel_waiting_count: { params: ['domain'], required: 0, run: (s, _m, a, c) => waitingCount(s, c, a.domain ?? []) },
+    zel_reply: { params: ['phone', 'text'], required: 2, run: (s, _m, a, c) => reply(s, c, phoneArg(a.phone), bodyArg(a.text)) },
+    action_mark_handled: { params: ['ids'], required: 1, run: (s, _m, a, c) => markHandled(s, c, idList(a.ids)) },
   },
   'mail.message': {
     mark_all_as_read: {

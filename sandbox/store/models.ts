@@ -10,6 +10,7 @@ const m2m = (s: string, rel: string) => f('many2many', s, rel);
 const o2m = (s: string, rel: string, inverse: string) => f('one2many', s, rel, inverse);
 const bool = (s: string) => f('boolean', s);
 const when = (s: string) => f('datetime', s);
+const dialled = (s: string): FieldDef => ({ ...char(s), digitsOnly: true });
 
 const followed: Domain = ['|', ['partner_id', '=', '$partner'], ['message_partner_ids', 'in', ['$partner']]];
 
@@ -65,13 +66,16 @@ export const MODELS: ModelDef[] = [
     type: f('selection', 'Type'), description: f('html', 'Notes'), partner_id: m2o('Customer', 'res.partner'),
   }),
   model('zel.call.log', 'call_date desc, id desc', 'internal', {
-    phone: char('Phone'), direction: f('selection', 'Direction'), outcome: f('selection', 'Outcome'),
+    phone: dialled('Phone'), direction: f('selection', 'Direction'), outcome: f('selection', 'Outcome'),
     call_date: when('Call Date'), duration: f('integer', 'Duration'), duration_display: char('Duration'),
     lead_id: m2o('Lead', 'crm.lead'), partner_id: m2o('Contact', 'res.partner'), user_id: m2o('User', 'res.users'),
     has_recording: bool('Has Recording'), provider_note: f('text', 'Provider Note'),
-  }, { recName: 'phone' }),
+    // stored per call: off where the company keeps a recording from being played back at all,
+    // whoever asks; who may hear the others is the recording route's rule
+    can_listen: bool('Can Listen'),
+  }, { recName: 'phone', defaults: { can_listen: true } }),
   model('zel.call.message', 'sent_at desc, id desc', 'internal', {
-    direction: f('selection', 'Direction'), phone: char('Phone'), preview: char('Preview'), who: char('Who'),
+    direction: f('selection', 'Direction'), phone: dialled('Phone'), preview: char('Preview'), who: char('Who'),
     sent_at: when('Sent At'), card_state: f('selection', 'Card State'), lead_id: m2o('Lead', 'crm.lead'),
     partner_id: m2o('Contact', 'res.partner'), service: bool('Service Message'), stop: bool('Stop'),
     state: f('selection', 'State'), error: char('Error'), line_label: char('Line'), channel: f('selection', 'Channel'),

@@ -61,7 +61,8 @@ export function loadStore(seed: Seed, models: ModelDef[], now = new Date()): Com
     const d = def(model);
     if (!d) throw valueError(`Unknown model '${model}'`);
     const old = table(model).get(id);
-    table(model).set(id, { ...old, ...cleanValues(d, vals, old, now), id });
+    const given = old ? vals : { ...d.defaults, ...vals };
+    table(model).set(id, { ...old, ...cleanValues(d, given, old, now), id });
   };
 
   for (const [model, rows] of Object.entries(seed)) {

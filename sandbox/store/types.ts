@@ -13,6 +13,8 @@ export interface FieldDef {
   relation?: string;
   // the field that holds the link on the other side of a one2many
   inverse?: string;
+  // a phone number the server normalises: the like operators see only its digits
+  digitsOnly?: boolean;
 }
 
 // "internal" models are refused to portal users; "portal" ones are readable through `portalRule`.
@@ -27,6 +29,8 @@ export interface ModelDef {
   recName?: string;
   // fields a portal user may change on the rows their rule lets them see
   portalWrite?: string[];
+  // values a new record takes for the fields it is created without
+  defaults?: Row;
 }
 
 export type Term = [string, string, Value];
