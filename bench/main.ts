@@ -4,6 +4,7 @@ import { sandbox } from './sandbox.ts';
 import { paintFromSaved, renderTime } from './today.ts';
 import { decisionsPaint } from './decisions.ts';
 import { conversationPaint } from './messages.ts';
+import { toolsTimes } from './callsTexts.ts';
 
 sizes();
 const sb = await sandbox();
@@ -16,6 +17,7 @@ try {
   await renderTime(browser, sb.url);
   await decisionsPaint(browser, sb.url);
   await conversationPaint(browser, sb.url);
+  await toolsTimes(browser, sb.url);
 } finally {
   await browser.close();
   sb.stop();

@@ -2,7 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
-import { INES, JONAH, LEILA, MAYA, NOOR, inLanguage, openAccount, openSignedIn, type Person } from './session.ts';
+import { INES, JONAH, LEILA, MAYA, NOOR, RANIA, inLanguage, openAccount, openSignedIn, type Person } from './session.ts';
 
 type Lang = 'en' | 'ar';
 type Screen = (page: Page, sandbox: Sandbox, lang: Lang) => Promise<void>;
@@ -68,6 +68,32 @@ const conversation: Screen = async (page, sandbox, lang) => {
   if (lang === 'en') await expect(page.locator('#mteamrow')).toBeVisible();
 };
 
+const callsList: Screen = async (page, sandbox, lang) => {
+  await today(MAYA, RANIA)(page, sandbox, lang);
+  await page.locator('#bar [data-tab="calls"]').tap();
+  await expect(page.locator('#cl .crow').first()).toBeVisible();
+};
+
+/** A caller with recordings, one of them played. */
+const caller: Screen = async (page, sandbox, lang) => {
+  await callsList(page, sandbox, lang);
+  await page.locator('#cl .crow:has(.crec)').first().tap();
+  await expect(page.locator('#clines .cline').first()).toBeVisible();
+};
+
+const textsList: Screen = async (page, sandbox, lang) => {
+  await today(MAYA, RANIA)(page, sandbox, lang);
+  await page.locator('.tile[data-open="app:texts"]').tap();
+  await expect(page.locator('#tl .trow2').first()).toBeVisible();
+  await page.locator('#tl summary').tap();
+};
+
+const textThreadScreen: Screen = async (page, sandbox, lang) => {
+  await textsList(page, sandbox, lang);
+  await page.locator('#tl .trow2').first().tap();
+  await expect(page.locator('#tb .mm').first()).toBeVisible();
+};
+
 const SCREENS: [string, Screen][] = [
   ['the visitor screen', signInScreen(false)],
   ['sign-in', signInScreen(true)],
@@ -77,6 +103,10 @@ const SCREENS: [string, Screen][] = [
   ['the Decisions screen', decisionsScreen],
   ['the conversation list', messagesList],
   ['a conversation', conversation],
+  ['the Calls list', callsList],
+  ['a caller', caller],
+  ['the Texts list', textsList],
+  ['a text thread', textThreadScreen],
 ];
 
 for (const [name, show] of SCREENS) {
@@ -92,9 +122,12 @@ for (const [name, show] of SCREENS) {
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
         if (lang === 'ar') {
           expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') });
+          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread/.test(name) });
         }
         if (show === decisionsScreen) await page.screenshot({ path: `e2e/shots/decisions-${look}-${lang}.png` });
+        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread']];
+        const shot = shots.find(([s]) => s === show)?.[1];
+        if (shot) await page.screenshot({ path: `e2e/shots/${shot}-${look}-${lang}.png` });
         if (show === messagesList || show === conversation) await page.screenshot({ path: `e2e/shots/${show === conversation ? 'conversation' : 'messages'}-${look}-${lang}.png` });
         const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
         expect(violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

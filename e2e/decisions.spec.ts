@@ -170,7 +170,8 @@ test.describe('players', () => {
     await openDecisions(page, sandbox);
     await expect(page.locator('#de11')).toHaveText('This recording is not open any more.', { timeout: 10000 });
     await expect(page.locator('#de12')).toHaveText('This recording is not open any more.');
-    await expect(page.locator('#de13')).toHaveText('The recording did not load. Try again.');
+    // Tomas reads the app in French.
+    await expect(page.locator('#de13')).toHaveText("L'enregistrement n'a pas pu être chargé. Réessayez.");
     await expect.poll(async () => (await sandbox.log({ host: HOST, path: '/corvex/issue' }))
       .map((r) => (r.body as { params: { kind: string; name: string; message: string } }).params))
       .toEqual([{ kind: 'vantor-media', name: 'Recording did not load', message: `status 500 ${ORIGIN}/zel/call/recording/7`, action: 'vantor:media', url: `app ${ORIGIN}` }]);

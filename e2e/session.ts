@@ -11,6 +11,8 @@ export const INES: Person = { origin: 'https://acme.vantor.test', login: 'ines@a
 export const JONAH: Person = { origin: 'https://acme.vantor.test', login: 'jonah@example.test', password: 'acme-client-1', company: 'Acme Renovations' };
 /** A client whose ERP language is Arabic. */
 export const LEILA: Person = { origin: 'https://acme.vantor.test', login: 'leila@example.test', password: 'acme-client-2', company: 'Acme Renovations' };
+/** A sales person of Acme, with calls and texts, whose ERP language is Arabic. */
+export const RANIA: Person = { origin: 'https://acme.vantor.test', login: 'rania@acme.test', password: 'acme-sales-2', company: 'Acme Renovations' };
 /** A sales person whose ERP language is Arabic. */
 export const NOOR: Person = { origin: 'https://kestrel.vantor.test', login: 'noor@kestrel.test', password: 'kestrel-sales-1', company: 'Kestrel Studio' };
 /** A sales person whose ERP language is German, which the app has no labels for. */
@@ -33,12 +35,20 @@ export async function openSignedIn(page: Page, sandbox: Sandbox, p: Person, expo
     };
     t.state.setOrigin(person.origin);
     await t.native.nat('setCompany', { url: person.origin });
-    const form = await t.server.http('GET', '/web/login', null, true);
-    await t.server.http('POST', '/web/login', { csrf_token: t.tokens.loginToken(String(form.data)), login: person.login, password: person.password, redirect: '/my' }, true);
+    // A sign-in that a busy machine let fail is tried again, so the test starts signed in or says why.
+    for (let tries = 0; ; tries++) {
+      const form = await t.server.http('GET', '/web/login', null, true).catch(() => null);
+      if (form) await t.server.http('POST', '/web/login', { csrf_token: t.tokens.loginToken(String(form.data)), login: person.login, password: person.password, redirect: '/my' }, true).catch(() => null);
+      const info = await t.server.http('POST', '/web/session/get_session_info', { jsonrpc: '2.0', method: 'call', params: {} }, false).catch(() => null);
+      if ((info?.data as { result?: { uid?: unknown } } | undefined)?.result?.uid) break;
+      if (tries >= 2) throw new Error(`${person.login} could not sign in`);
+    }
     for (const [k, v] of Object.entries({ origin: person.origin, company: person.company, login: person.login, signed: '1', demo: '0' })) {
       localStorage.setItem(`vt.${k}`, v);
     }
   }, p);
+  // What the company was told from here on is the journey's, not the sign-in's.
+  await sandbox.clearLog();
   if (before) await before(page);
   await page.reload();
   await page.waitForFunction(() => !!(window as unknown as { __t?: unknown }).__t);

@@ -30,17 +30,17 @@ async function start(page: Page, url: string): Promise<void> {
   await page.evaluate(() => {
     window.sheets = (window as unknown as { __t: Hooks }).__t;
     const { screen } = window.sheets.sheet;
-    const list = (n: number) => `<ul id="cl" style="list-style:none;margin:0;padding:0">${Array.from({ length: n }, (_, i) =>
+    const list = (n: number) => `<ul id="xl" style="list-style:none;margin:0;padding:0">${Array.from({ length: n }, (_, i) =>
       `<li><button type="button" class="row" data-caller="${i + 1}">Caller ${i + 1}</button></li>`).join('')}</ul>`;
     window.backRows = [60, 0];
     window.drawCalls = (first, later = 0) => {
       screen('Calls', list(first), null);
-      if (later) setTimeout(() => { document.getElementById('cl')!.outerHTML = list(later); }, 400);
+      if (later) setTimeout(() => { document.getElementById('xl')!.outerHTML = list(later); }, 400);
     };
     document.addEventListener('click', (e) => {
-      const el = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-caller], #cback') : null;
-      if (el?.id === 'cback') window.drawCalls(...window.backRows);
-      else if (el) screen(el.textContent ?? '', '<p>Three calls this week.</p>', 'cback');
+      const el = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-caller], #xback') : null;
+      if (el?.id === 'xback') window.drawCalls(...window.backRows);
+      else if (el) screen(el.textContent ?? '', '<p>Three calls this week.</p>', 'xback');
     });
   });
 }
@@ -95,7 +95,7 @@ test.describe('kept scroll places', () => {
   test('Back from a caller returns to Calls where it was left; a fresh open starts at the top', async ({ page, sandbox }) => {
     await start(page, sandbox.url);
     const kept = await intoCaller(page);
-    await page.locator('#cback').tap();
+    await page.locator('#xback').tap();
     await expect(title(page)).toHaveText('Calls');
     await expect.poll(() => scrollTop(page)).toBe(kept);
     await expect(caller(page, 30)).toBeInViewport();
@@ -110,10 +110,10 @@ test.describe('kept scroll places', () => {
     await start(page, sandbox.url);
     const kept = await intoCaller(page);
     await page.evaluate(() => { window.backRows = [5, 60]; });
-    await page.locator('#cback').tap();
-    await expect(page.locator('#cl li')).toHaveCount(5);
+    await page.locator('#xback').tap();
+    await expect(page.locator('#xl li')).toHaveCount(5);
     expect(await scrollTop(page)).toBeLessThan(kept);
-    await expect(page.locator('#cl li')).toHaveCount(60);
+    await expect(page.locator('#xl li')).toHaveCount(60);
     await expect.poll(() => scrollTop(page)).toBe(kept);
   });
 });
@@ -212,14 +212,14 @@ test.describe('look', () => {
     const box = async (sel: string) => (await page.locator(sel).boundingBox())!;
     const size = (sel: string) => page.locator(sel).evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
     expect((await size('#sheet .shead'))[1]).toBeGreaterThanOrEqual(44);
-    for (const sel of ['#cback', '#close']) {
+    for (const sel of ['#xback', '#close']) {
       const [w, h] = await size(sel);
       expect(w).toBeGreaterThanOrEqual(44);
       expect(h).toBeGreaterThanOrEqual(44);
     }
-    expect((await box('#cback')).x).toBeLessThan((await box('#close')).x);
+    expect((await box('#xback')).x).toBeLessThan((await box('#close')).x);
     await page.evaluate(() => { document.documentElement.dir = 'rtl'; });
-    expect((await box('#cback')).x).toBeGreaterThan((await box('#close')).x);
+    expect((await box('#xback')).x).toBeGreaterThan((await box('#close')).x);
   });
 
   test('the sheet rises with motion, and without it under reduced motion', async ({ page, sandbox }) => {
@@ -237,7 +237,7 @@ test.describe('look', () => {
       await start(page, sandbox.url);
       await page.evaluate(() => {
         window.drawCalls(60);
-        window.sheets.sheet.screen('Calls', document.getElementById('cl')!.outerHTML, 'tback');
+        window.sheets.sheet.screen('Calls', document.getElementById('xl')!.outerHTML, 'xtback');
       });
       await page.screenshot({ path: `e2e/shots/screen-${look}.png` });
       await page.evaluate(() => window.sheets.sheet.sheet(

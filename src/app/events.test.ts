@@ -100,10 +100,10 @@ describe('taps', () => {
   });
 
   it('a screen drawn by the Back tap opens backwards and takes the mark', () => {
-    screen('Ann', '', 'cback');
+    screen('Ann', '', 'xback');
     sheetMod.PLACE.set('Calls', 700);
-    $('#cback').addEventListener('click', () => screen('Calls', '', null));
-    $('#cback').click();
+    $('#xback').addEventListener('click', () => screen('Calls', '', null));
+    $('#xback').click();
     expect(sheetMod.goingBack).toBe(false);
     expect(sheetMod.PLACE.get('Calls')).toBe(700);
   });

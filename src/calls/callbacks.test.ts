@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setOrigin } from '../core/state.ts';
 import { fakeBridge } from '../../test/fakes/bridge.ts';
 import { callbacks, cbDone, cbNew, type Call } from './callbacks.ts';
-import { tail } from './tail.ts';
+import { tail } from '../core/tail.ts';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
 const H = 3600000;
@@ -47,6 +47,19 @@ describe('callbacks', () => {
     const list = [call('+33 6 12 34 56 78', 1, { direction: 'out' }), call('06 98 76 54 32', 2), call('0612345678', 3),
       call('+33698765432', 4), call('0655554444', 5)];
     expect(callbacks(list, {}, NOW)).toEqual([list[1], list[4]]);
+  });
+
+  it.each<[string, Call[], number]>([
+    ['called 3 days ago unanswered and called back yesterday', [call('+33 6 11 22 33 44', 24, { direction: 'out', outcome: 'connected', duration: 120 }), call('06 11 22 33 44', 72)], 0],
+    ['an incoming connected call of 45 s', [call('0611', 1, { outcome: 'connected', duration: 45 })], 0],
+    ['the same call with the outcome callback', [call('0611', 1, { outcome: 'callback', duration: 45 })], 1],
+    ['a missed call 8 days old', [call('0611', 8 * 24 + 1)], 0],
+  ])('%s gives %i call backs', (_, list, n) => expect(callbacks(list, {}, NOW)).toHaveLength(n));
+
+  it('Done takes a number off until it calls again', () => {
+    const done = { 611223344: NOW - 2 * H };
+    expect(callbacks([call('06 11 22 33 44', 3)], done, NOW)).toEqual([]);
+    expect(callbacks([call('+33 6 11 22 33 44', 1), call('06 11 22 33 44', 3)], done, NOW)).toHaveLength(1);
   });
 
   it('counts as new the call backs since Calls was last opened', () => {

@@ -1,11 +1,15 @@
 // Who waits for a call back: each number's newest call, when it was theirs and nothing settled it.
 import { co, get, jget } from '../core/store.ts';
 import { utc } from '../core/format.ts';
-import { tail } from './tail.ts';
+import { tail } from '../core/tail.ts';
+
+/** An id with its display name, or false, as the ERP sends a link to another record. */
+export type Ref = [number, string] | false;
 
 export interface Call {
   id?: number; phone?: string | false; direction?: string; outcome?: string;
-  call_date?: string | false; duration?: number;
+  call_date?: string | false; duration?: number; duration_display?: string | false;
+  partner_id?: Ref; lead_id?: Ref; user_id?: Ref; has_recording?: boolean; provider_note?: string | false;
 }
 
 const WEEK_MS = 7 * 86400000;

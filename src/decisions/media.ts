@@ -3,6 +3,7 @@
 import { state } from '../core/state.ts';
 import { UA } from '../core/consts.ts';
 import { issue } from '../core/report.ts';
+import { bytesOf } from '../core/bytes.ts';
 import { httpPresent, nativeRequest } from '../platform/http.ts';
 
 const NEAR_START_S = 0.5;
@@ -26,13 +27,6 @@ function onLength(e: Event): void {
 function say(m: HTMLMediaElement, text: string): void {
   const line = document.getElementById(`de${m.dataset.dplayer}`);
   if (line) { line.textContent = text; line.hidden = false; }
-}
-
-function bytesOf(base64: string): Uint8Array {
-  const bin = atob(base64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
 }
 
 async function fetchWhole(m: HTMLMediaElement, url: string): Promise<void> {

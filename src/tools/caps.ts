@@ -5,7 +5,7 @@ import { ck, rpc } from '../core/server.ts';
 import { today } from '../core/format.ts';
 import { trAll } from '../core/i18n.ts';
 import type { Caps } from '../core/caps.ts';
-import { cbNew, type Call } from './callbacks.ts';
+import { cbNew, type Call } from '../calls/index.ts';
 import { ok } from './ok.ts';
 
 export type { Caps };

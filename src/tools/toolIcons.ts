@@ -2,8 +2,6 @@
 import { addIcons } from '../core/icons.ts';
 
 addIcons({
-  texts: '<path d="M4 5.5h16v10H9l-5 4z"/><path d="M8 9.5h8M8 12.5h5"/>',
-  leads: '<circle cx="12" cy="12" r="8"/><circle cx="12" cy="12" r="4"/><circle cx="12" cy="12" r=".6"/>',
   followups: '<path d="M4.5 6.5l1.5 1.5 2.5-3M4.5 12.5l1.5 1.5 2.5-3M4.5 18.5l1.5 1.5 2.5-3"/><path d="M11.5 6.5H20M11.5 12.5H20M11.5 18.5H20"/>',
   projects: '<path d="M3.5 7V18.5h17V9h-8.5l-2-2.5H3.5z"/>',
   calendar: '<rect x="4" y="5.5" width="16" height="14.5" rx="2"/><path d="M4 10h16M8.5 3.5v4M15.5 3.5v4"/>',

@@ -1,0 +1,29 @@
+// The Texts screen: every SMS and WhatsApp thread of the company's lines, at once from its saved copy.
+import { state } from '../core/state.ts';
+import { html } from '../core/html.ts';
+import { loading, screen } from '../core/sheet.ts';
+import { hasSaved, savedFirst } from '../core/savedList.ts';
+import { ck } from '../core/server.ts';
+import { list } from '../core/read.ts';
+import { group, TFIELDS, type Text } from './threads.ts';
+import { textsHtml } from './textsHtml.ts';
+
+const LIST_LIMIT = 300;
+
+const onTexts = (): boolean => state.scr?.k === 'app:texts' && !!document.getElementById('tl');
+
+export function paintTexts(msgs: Text[], stale?: number): void {
+  const threads = group(msgs);
+  state.threads = threads;
+  const area = document.getElementById('tl');
+  if (area) area.innerHTML = textsHtml(threads, stale).text;
+}
+
+const fetchTexts = async (): Promise<Text[]> =>
+  list<Text>(await ck('zel.call.message', 'search_read', [[]], { fields: TFIELDS, order: 'sent_at desc, id desc', limit: LIST_LIMIT })).slice(0, LIST_LIMIT);
+
+export function texts(): void {
+  state.scr = { k: 'app:texts' };
+  screen('Texts', html`<div id="tl" class="tl">${hasSaved('texts') ? '' : loading()}</div>`, null);
+  savedFirst<Text>({ name: 'texts', area: 'tl', what: 'your texts', onView: onTexts, fetch: fetchTexts, paint: paintTexts });
+}
