@@ -12,10 +12,9 @@ import { playRec } from './recording.ts';
 import { reopenCall } from './reopen.ts';
 
 export { callbacks, cbNew, type Call } from './callbacks.ts';
-export { callLine, recBtn, type Listen } from './lineHtml.ts';
+export { callLine, type Listen } from './lineHtml.ts';
 export { canListen } from './listen.ts';
 export { playRec } from './recording.ts';
-export { callPerson } from './person.ts';
 
 const PHONE_PAGE = '/zel/call/telnyx/phone';
 

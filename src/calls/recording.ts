@@ -1,9 +1,8 @@
 // A call's recording, fetched whole through the phone's client on the first Play and kept for the run.
-import { ORIGIN, state } from '../core/state.ts';
-import { UA } from '../core/consts.ts';
+import { getFile } from '../core/server.ts';
 import { toast } from '../core/toast.ts';
 import { bytesOf } from '../core/bytes.ts';
-import { httpPresent, nativeRequest } from '../platform/http.ts';
+import { httpPresent } from '../platform/http.ts';
 import { haptic } from '../platform/native.ts';
 
 const CONNECT_MS = 8000;
@@ -23,18 +22,13 @@ type Got = { url: string } | { why: string };
 
 async function fetchRec(id: number): Promise<Got> {
   try {
-    const r = await nativeRequest({
-      url: `${ORIGIN}/zel/call/recording/${id}`, method: 'GET', headers: { 'User-Agent': UA, Accept: 'audio/*' },
-      responseType: 'blob', connectTimeout: CONNECT_MS, readTimeout: READ_MS,
-    });
-    state.online = true;
-    const type = Object.entries(r.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+    const r = await getFile(`/zel/call/recording/${id}`, 'audio/*', CONNECT_MS, READ_MS);
+    const type = Object.entries(r.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
     if (r.status === 200 && /audio|octet/i.test(type) && typeof r.data === 'string' && r.data) {
       return { url: URL.createObjectURL(new Blob([bytesOf(r.data) as BlobPart], { type: 'audio/mpeg' })) };
     }
     return { why: REFUSED[r.status] ?? DID_NOT_LOAD };
   } catch {
-    state.online = false;
     return { why: OFFLINE };
   }
 }

@@ -4,7 +4,7 @@ import { co, jget, put } from '../core/store.ts';
 import { html } from '../core/html.ts';
 import { icon } from '../core/icons.ts';
 import { loading, screen } from '../core/sheet.ts';
-import { hasSaved, savedFirst } from '../core/savedList.ts';
+import { savedFirst } from '../core/savedList.ts';
 import { list } from '../core/read.ts';
 import { repaint } from '../core/paint.ts';
 import { callbacks, type Call } from './callbacks.ts';
@@ -34,9 +34,11 @@ function seenNow(): void {
 export function calls(): void {
   seenNow();
   state.scr = { k: 'app:calls' };
-  screen('Calls', html`<button type="button" id="newcall" class="btn primary big">${icon('calls')} New call</button><div id="cl" class="cl">${
-    hasSaved('calls') ? '' : loading()}</div>`, null);
-  savedFirst<Call>({ name: 'calls', area: 'cl', what: 'your calls', onView: onCalls, fetch: fetchCalls, paint: paintCalls });
+  savedFirst<Call>({
+    name: 'calls', area: 'cl', what: 'your calls', onView: onCalls, fetch: fetchCalls, paint: paintCalls,
+    frame: (kept) => screen('Calls', html`<button type="button" id="newcall" class="btn primary big">${icon('calls')} New call</button><div id="cl" class="cl">${
+      kept ? '' : loading()}</div>`, null),
+  });
 }
 
 /** The list again where it is on view, else the Calls screen. */

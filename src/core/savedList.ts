@@ -13,13 +13,15 @@ export interface SavedList<T> {
   what: string;
   /** Whether the screen is still the one on view. */
   onView: () => boolean;
+  /** Draws the screen around the list: with its loading look only when no saved copy is kept. */
+  frame: (kept: boolean) => void;
   fetch: () => Promise<T[]>;
   paint: (items: T[], stale?: number) => void;
 }
 
-/** Paints the saved copy if any; says whether there was one, so the screen can skip its loading look. */
-export function savedFirst<T>(s: SavedList<T>): boolean {
+export function savedFirst<T>(s: SavedList<T>): void {
   const saved = sGet<T[]>(s.name);
+  s.frame(!!saved);
   if (saved) s.paint(list<T>(saved.list));
   s.fetch().then((fresh) => {
     sPut(s.name, fresh);
@@ -29,8 +31,4 @@ export function savedFirst<T>(s: SavedList<T>): boolean {
     if (saved) s.paint(list<T>(saved.list), saved.at);
     else failed(document.getElementById(s.area), s.what);
   });
-  return !!saved;
 }
-
-/** Whether a saved copy is kept, to draw the screen without its loading look. */
-export const hasSaved = (name: string): boolean => sGet(name) !== null;

@@ -20,15 +20,9 @@ const READ_MS = 15000;
 export const formBody = (data: Record<string, string | number>): string =>
   Object.entries(data).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
 
-export async function http(method: 'GET' | 'POST', path: string, data?: Record<string, unknown> | null,
-  form = false, base?: string | null): Promise<Answer> {
+/** One request through the phone's client; whether it got an answer tells whether the phone is online. */
+async function send(opts: HttpOptions): Promise<Answer> {
   if (!httpPresent()) throw new Error('offline');
-  const headers: Record<string, string> = { 'User-Agent': UA, Accept: form ? 'text/html' : 'application/json' };
-  const opts: HttpOptions = { url: (base || ORIGIN) + path, method, headers, connectTimeout: CONNECT_MS, readTimeout: READ_MS };
-  if (data) {
-    headers['Content-Type'] = form ? 'application/x-www-form-urlencoded' : 'application/json';
-    opts.data = form ? formBody(data as Record<string, string>) : data;
-  }
   try {
     const r = await nativeRequest(opts);
     state.online = true;
@@ -39,24 +33,31 @@ export async function http(method: 'GET' | 'POST', path: string, data?: Record<s
   }
 }
 
+export async function http(method: 'GET' | 'POST', path: string, data?: Record<string, unknown> | null,
+  form = false, base?: string | null): Promise<Answer> {
+  const headers: Record<string, string> = { 'User-Agent': UA, Accept: form ? 'text/html' : 'application/json' };
+  const opts: HttpOptions = { url: (base || ORIGIN) + path, method, headers, connectTimeout: CONNECT_MS, readTimeout: READ_MS };
+  if (data) {
+    headers['Content-Type'] = form ? 'application/x-www-form-urlencoded' : 'application/json';
+    opts.data = form ? formBody(data as Record<string, string>) : data;
+  }
+  return send(opts);
+}
+
 /** One part of a multipart form as the phone's HTTP client takes it: a text, or a file as base64. */
 export interface FormPart { type: 'string' | 'base64File'; key: string; value: string; fileName?: string; contentType?: string }
 
 /** Posts a multipart form to a page of the open company, as a page's own script would. */
-export async function postForm(path: string, parts: FormPart[], connectMs: number, readMs: number): Promise<Answer> {
-  if (!httpPresent()) throw new Error('offline');
-  try {
-    const r = await nativeRequest({
-      url: ORIGIN + path, method: 'POST', dataType: 'formData', data: parts, connectTimeout: connectMs, readTimeout: readMs,
-      headers: { 'User-Agent': UA, 'X-Requested-With': 'XMLHttpRequest', Accept: 'application/json' },
-    });
-    state.online = true;
-    return { status: r.status, data: r.data, headers: r.headers ?? {} };
-  } catch (e) {
-    state.online = false;
-    throw e;
-  }
-}
+export const postForm = (path: string, parts: FormPart[], connectMs: number, readMs: number): Promise<Answer> => send({
+  url: ORIGIN + path, method: 'POST', dataType: 'formData', data: parts, connectTimeout: connectMs, readTimeout: readMs,
+  headers: { 'User-Agent': UA, 'X-Requested-With': 'XMLHttpRequest', Accept: 'application/json' },
+});
+
+/** A whole file of the open company, its body handed over as base64. */
+export const getFile = (path: string, accept: string, connectMs: number, readMs: number): Promise<Answer> => send({
+  url: ORIGIN + path, method: 'GET', headers: { 'User-Agent': UA, Accept: accept },
+  responseType: 'blob', connectTimeout: connectMs, readTimeout: readMs,
+});
 
 export function safe(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;

@@ -18,10 +18,12 @@ function teamMark(v: BubbleView): string {
 function tick(m: Msg, v: BubbleView): Markup {
   if (m.sending) return html`<span class="mtick">${own('Sending…')}</span>`;
   if (m.failed) {
+    // The app's own words, or the upload page's: in their own direction either way.
+    const why = own(m.failed);
     // A typed line is sent again by a tap anywhere on it; a file stays failed.
     return m.files?.length
-      ? html`<span class="mtick">${m.failed}</span>`
-      : html`<button type="button" class="mtick mretry" data-mretry="${m.id}">${m.failed}</button>`;
+      ? html`<span class="mtick" dir="auto">${why}</span>`
+      : html`<button type="button" class="mtick mretry" data-mretry="${m.id}" dir="auto">${why}</button>`;
   }
   return m.seen
     ? html`<span class="mtick seen">✓✓ ${own('Seen')}</span>`

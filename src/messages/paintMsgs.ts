@@ -22,10 +22,10 @@ export function resetWindow(): void {
 
 const hostOf = (origin: string): string => origin.replace(/^https?:\/\//, '');
 
-export const bubbleView = (now: Date = new Date()): BubbleView =>
+const bubbleView = (now: Date = new Date()): BubbleView =>
   ({ labels: MT.labels, who: MT.who, host: hostOf(ORIGIN), now });
 
-export function messagesHtml(v: BubbleView = bubbleView()): string {
+function messagesHtml(v: BubbleView = bubbleView()): string {
   if (!MT.msgs.length) return html`<p class="mempty" dir="auto">${label(MT.labels, 'empty', 'No message yet. Write the first one.')}</p>`.text;
   let out = '';
   for (const m of MT.msgs.slice(-drawn.shown)) out += mBubble(m, v).text;
@@ -45,12 +45,6 @@ export function paintMsgs(jump = false): void {
   mediaLoad();
   if (jump) MT.stick = true;
   mb.scrollTop = jump || near ? mb.scrollHeight : top;
-}
-
-/** The newest line again, while the view sticks to it and something above it grew. */
-export function keepNewest(): void {
-  const mb = document.getElementById('mb');
-  if (mb && MT.stick) mb.scrollTop = mb.scrollHeight;
 }
 
 /** Near the top of what is drawn: the earlier lines come in above, the view kept where it was. */

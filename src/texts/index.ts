@@ -10,7 +10,6 @@ import { sendText } from './send.ts';
 import { answered, textsDone } from './done.ts';
 
 export { textThread } from './thread.ts';
-export { said } from './said.ts';
 
 function call(): void {
   const t = state.thr as { phone?: string } | undefined;

@@ -2,7 +2,7 @@
 import { state } from '../core/state.ts';
 import { html } from '../core/html.ts';
 import { loading, screen } from '../core/sheet.ts';
-import { hasSaved, savedFirst } from '../core/savedList.ts';
+import { savedFirst } from '../core/savedList.ts';
 import { ck } from '../core/server.ts';
 import { list } from '../core/read.ts';
 import { group, TFIELDS, type Text } from './threads.ts';
@@ -24,6 +24,8 @@ const fetchTexts = async (): Promise<Text[]> =>
 
 export function texts(): void {
   state.scr = { k: 'app:texts' };
-  screen('Texts', html`<div id="tl" class="tl">${hasSaved('texts') ? '' : loading()}</div>`, null);
-  savedFirst<Text>({ name: 'texts', area: 'tl', what: 'your texts', onView: onTexts, fetch: fetchTexts, paint: paintTexts });
+  savedFirst<Text>({
+    name: 'texts', area: 'tl', what: 'your texts', onView: onTexts, fetch: fetchTexts, paint: paintTexts,
+    frame: (kept) => screen('Texts', html`<div id="tl" class="tl">${kept ? '' : loading()}</div>`, null),
+  });
 }

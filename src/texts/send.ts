@@ -3,6 +3,7 @@ import { state } from '../core/state.ts';
 import { ck } from '../core/server.ts';
 import { rec, text } from '../core/read.ts';
 import { utcStamp } from '../core/outbox.ts';
+import { trS } from '../core/i18n.ts';
 import { haptic } from '../platform/native.ts';
 import { bubbleHtml } from './bubbleHtml.ts';
 import type { TextThread } from './threads.ts';
@@ -38,7 +39,8 @@ function settle(bubble: HTMLElement | null, ok: boolean, words: string): void {
   }
   const st = document.createElement('span');
   st.className = 'tstate';
-  st.textContent = words;
+  st.dir = 'auto';
+  st.textContent = trS(words) || words;
   foot.append(st);
 }
 

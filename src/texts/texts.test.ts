@@ -61,7 +61,7 @@ describe('threads', () => {
     ['refused', {}, 'Not delivered', true], ['queued', {}, 'Sent', false],
   ] as const)('an outbound text %s reads its state', (st, extra, words, fail) => {
     const out = bubbleHtml(msg('1', { direction: 'out', state: st, ...extra }), NOW).text;
-    expect(out).toContain(`<span class="tstate">${words}</span>`);
+    expect(out).toContain(`<span class="tstate" dir="auto">${words}</span>`);
     expect(out.includes(' fail"')).toBe(fail);
   });
 
