@@ -44,7 +44,7 @@ export const COMPANIES: Company[] = [
   company({ key: 'birch', host: 'birch.vantor.test', name: 'Birch Dental', code: 'birch', messages: false }, birch),
   company({
     key: 'kestrel', host: 'kestrel.vantor.test', name: 'Kestrel Studio', code: 'kestrel',
-    missingModels: ['zel.call.log', 'zel.call.message'],
+    missingModels: ['zel.call.log', 'zel.call.message', 'zel.ai.call.wizard', 'zel.ai.call'],
   }, kestrel),
 ];
 

@@ -47,6 +47,8 @@ async function route(req: IncomingMessage, url: URL): Promise<Reply> {
     case 'GET applied': return perCompany(url, (s) => Object.fromEntries(s.applied));
     case 'GET reports': return perCompany(url, (s) => ({ issues: s.issues, rates: s.rates }));
     case 'GET uploads': return perCompany(url, (s) => s.uploads.map(uploadInfo));
+    // the calls the assistant was asked to place, as stored, oldest first
+    case 'GET ai/calls': return perCompany(url, (s) => s.store.rows('zel.ai.call').sort((a, b) => a.id - b.id));
     // the next upload with a token read before this is refused, as after the server's sessions turned over
     case 'POST chat/token/rotate': return perCompany(url, (_s, c) => rotateTokens(c));
     default: return [404, { error: `no control ${key}` }];

@@ -1,5 +1,6 @@
 // What each company holds at run time; `resetCompanies` puts every company back to its seed.
 import { COMPANIES, type Company } from './companies.ts';
+import { irModelRows } from './store/irModel.ts';
 import { MODELS } from './store/models.ts';
 import { loadStore, type CompanyStore } from './store/store.ts';
 import type { Row } from './store/types.ts';
@@ -22,8 +23,13 @@ export interface CompanyState {
 
 const states = new Map<string, CompanyState>();
 
+function companyStore(c: Company): CompanyStore {
+  const installed = MODELS.filter((m) => !c.missingModels.includes(m.name));
+  return loadStore({ ...c.seed, 'ir.model': irModelRows(installed) }, installed);
+}
+
 const fresh = (c: Company): CompanyState => ({
-  store: loadStore(c.seed, MODELS.filter((m) => !c.missingModels.includes(m.name))),
+  store: companyStore(c),
   applied: new Map(),
   issues: [],
   rates: [],

@@ -9,3 +9,4 @@ export const accessError = (message: string) => new ErpError('odoo.exceptions.Ac
 export const valueError = (message: string) => new ErpError('builtins.ValueError', message);
 export const missingError = (message: string) => new ErpError('odoo.exceptions.MissingError', message);
 export const userError = (message: string) => new ErpError('odoo.exceptions.UserError', message);
+export const validationError = (message: string) => new ErpError('odoo.exceptions.ValidationError', message);

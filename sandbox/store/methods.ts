@@ -1,5 +1,8 @@
 // The model methods a company answers over call_kw, bound to arguments the way the ERP binds them.
-import { ErpError, accessError, userError, valueError } from './errors.ts';
+import { withDocument } from './activities.ts';
+import { openWizard, placeCall, wizardDefaults, wizardOnchange } from './aiCall.ts';
+import { ErpError, accessError, userError, validationError, valueError } from './errors.ts';
+import { refuseTakenPhone } from './leads.ts';
 import { modelOf, browse, checkWrite, readRows, search } from './query.ts';
 import { recName } from './tables.ts';
 import { markHandled, reply, waitingCount } from './texts.ts';
@@ -9,7 +12,8 @@ import type { CompanyStore } from './store.ts';
 import type { Caller, Row, Value } from './types.ts';
 
 type Args = Record<string, Value | undefined>;
-type Method = (s: CompanyStore, model: string, a: Args, caller: Caller) => Value;
+// `context` is the call's kwargs context, which binding leaves out of the arguments
+type Method = (s: CompanyStore, model: string, a: Args, caller: Caller, context: Row) => Value;
 interface Signature { params: string[]; required: number; run: Method }
 
 const typeError = (message: string) => new ErpError('builtins.TypeError', message);
@@ -57,6 +61,31 @@ const record = (v: Value | undefined): Row => {
   if (!v || typeof v !== 'object' || Array.isArray(v)) throw valueError('Values must be a record');
   return v;
 };
+const contextOf = (v: Value | undefined): Row => (v && typeof v === 'object' && !Array.isArray(v) ? v : {});
+
+const blank = (v: Value | undefined) => v === undefined || v === null || v === false || v === '';
+
+function requireFields(s: CompanyStore, model: string, vals: Row): void {
+  const def = modelOf(s, model);
+  const missing = Object.entries(def.fields).find(([n, fd]) => fd.required && blank(vals[n] ?? def.defaults?.[n]));
+  if (missing) throw validationError(`The field "${missing[1].string}" (${missing[0]}) of ${model} is required.`);
+}
+
+// create, with the model's own checks and fill-ins applied to each record's values before any is made.
+const createWith = (prepare: (s: CompanyStore, vals: Row) => Row): Signature => ({
+  params: ['vals_list'], required: 1,
+  run: (s, m, a, c) => {
+    const many = Array.isArray(a.vals_list);
+    const list = (many ? (a.vals_list as Value[]) : [a.vals_list]).map(record).map((vals) => {
+      checkWrite(s, m, Object.keys(vals), c);
+      const ready = prepare(s, vals);
+      requireFields(s, m, ready);
+      return ready;
+    });
+    const ids = list.map((vals) => s.create(m, vals));
+    return many ? ids : ids[0];
+  },
+});
 
 // Marks activities done as the ERP does: a note of it on each record, and the activity gone.
 function activityDone(s: CompanyStore, model: string, a: Args, caller: Caller): Value {
@@ -103,16 +132,7 @@ const GENERIC: Record<string, Signature> = {
       return search(s, m, domain, c, { limit: num(a.limit) ?? 100 }).map((r) => [r.id, recName(s, m, r)]);
     },
   },
-  create: {
-    params: ['vals_list'], required: 1,
-    run: (s, m, a, c) => {
-      const many = Array.isArray(a.vals_list);
-      const list = (many ? (a.vals_list as Value[]) : [a.vals_list]).map(record);
-      list.forEach((vals) => checkWrite(s, m, Object.keys(vals), c));
-      const ids = list.map((vals) => s.create(m, vals));
-      return many ? ids : ids[0];
-    },
-  },
+  create: createWith((_s, vals) => vals),
   write: {
     params: ['ids', 'vals'], required: 2,
     run: (s, m, a, c) => {
@@ -131,7 +151,10 @@ const GENERIC: Record<string, Signature> = {
       const out: Row = {};
       for (const n of names.filter((x) => def.fields[x])) {
         const fd = def.fields[n];
-        const full: Row = { type: fd.type, string: fd.string, ...(fd.relation ? { relation: fd.relation } : {}) };
+        const full: Row = {
+          type: fd.type, string: fd.string, ...(fd.relation ? { relation: fd.relation } : {}),
+          ...(fd.selection ? { selection: fd.selection } : {}), ...(fd.required ? { required: true } : {}),
+        };
         out[n] = attrs ? Object.fromEntries(Object.entries(full).filter(([k]) => attrs.includes(k))) : full;
       }
       return out;
@@ -143,6 +166,22 @@ const GENERIC: Record<string, Signature> = {
 const SPECIAL: Record<string, Record<string, Signature>> = {
   'mail.activity': {
     action_feedback: { params: ['ids', 'feedback', 'attachment_ids'], required: 1, run: activityDone },
+    create: createWith(withDocument),
+  },
+  'crm.lead': {
+    create: createWith(refuseTakenPhone),
+    action_ai_call: { params: ['ids'], required: 1, run: (s, _m, a, c) => openWizard(s, c, idList(a.ids)) },
+  },
+  'zel.ai.call.wizard': {
+    default_get: {
+      params: ['fields_list'], required: 1,
+      run: (s, _m, a, c, context) => wizardDefaults(s, c, fieldList(a.fields_list) ?? [], context),
+    },
+    onchange: {
+      params: ['values', 'field_name', 'field_onchange'], required: 3,
+      run: (s, _m, a, c) => wizardOnchange(s, c, record(a.values)),
+    },
+    action_call: { params: ['ids'], required: 1, run: (s, _m, a, c) => placeCall(s, c, idList(a.ids)) },
   },
   'zel.call.message': {
     zel_waiting_count: { params: ['domain'], required: 0, run: (s, _m, a, c) => waitingCount(s, c, a.domain ?? []) },
@@ -166,5 +205,5 @@ export function callMethod(s: CompanyStore, model: string, method: string, args:
   if (method.startsWith('_')) throw new ErpError('odoo.exceptions.AccessError', `Private methods (such as '${method}') cannot be called remotely.`);
   const sig = SPECIAL[model]?.[method] ?? GENERIC[method];
   if (!sig) throw new ErpError('builtins.AttributeError', `The method '${method}' does not exist on the model '${model}'`);
-  return sig.run(s, model, bind(method, sig, args, kwargs), caller);
+  return sig.run(s, model, bind(method, sig, args, kwargs), caller, contextOf(kwargs.context));
 }

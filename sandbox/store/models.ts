@@ -11,6 +11,15 @@ const o2m = (s: string, rel: string, inverse: string) => f('one2many', s, rel, i
 const bool = (s: string) => f('boolean', s);
 const when = (s: string) => f('datetime', s);
 const dialled = (s: string): FieldDef => ({ ...char(s), digitsOnly: true });
+const choice = (s: string, selection: [string, string][]): FieldDef => ({ ...f('selection', s), selection });
+const needed = (fd: FieldDef): FieldDef => ({ ...fd, required: true });
+
+const AI_PRESETS: [string, string][] = [
+  ['demo', 'Product demo'], ['crm', 'Sales follow-up'], ['assistant', 'Book a meeting'], ['help', 'Help with an order'],
+  ['onboarding', 'Welcome a new client'], ['survey', 'Satisfaction survey'], ['custom', 'Custom'],
+];
+const AI_VOICES: [string, string][] = [['female', 'Female voice'], ['male', 'Male Voice'], ['warm', 'Warm']];
+const AI_LANGUAGES: [string, string][] = [['en', 'English'], ['fr', 'French'], ['ar', 'Arabic'], ['de', 'German']];
 
 const followed: Domain = ['|', ['partner_id', '=', '$partner'], ['message_partner_ids', 'in', ['$partner']]];
 
@@ -53,6 +62,7 @@ export const MODELS: ModelDef[] = [
     res_name: char('Document Name'), res_model: char('Document Model'), res_id: f('integer', 'Related Document ID'),
     summary: char('Summary'), note: f('html', 'Note'), activity_type_id: m2o('Activity Type', 'mail.activity.type'),
     date_deadline: f('date', 'Due Date'), user_id: m2o('Assigned to', 'res.users'),
+    res_model_id: m2o('Document Model', 'ir.model'),
     // stands in for a record whose rules refuse to close its activities: marking one done fails
     refuse_done: bool('Refuses done'),
   }, { recName: 'summary' }),
@@ -64,6 +74,8 @@ export const MODELS: ModelDef[] = [
     activity_date_deadline: f('date', 'Next Activity Deadline'), activity_summary: char('Next Activity Summary'),
     write_date: when('Last Updated on'), expected_revenue: f('float', 'Expected Revenue'),
     type: f('selection', 'Type'), description: f('html', 'Notes'), partner_id: m2o('Customer', 'res.partner'),
+    // stands in for the contact's calling hours being over at this moment
+    outside_hours: bool('Outside calling hours'), lang_code: char('Language'),
   }),
   model('zel.call.log', 'call_date desc, id desc', 'internal', {
     phone: dialled('Phone'), direction: f('selection', 'Direction'), outcome: f('selection', 'Outcome'),
@@ -117,6 +129,20 @@ export const MODELS: ModelDef[] = [
     res_model: char('Model'), res_id: f('integer', 'Record ID'), answer_value: char('Answer'),
     answer_comment: f('text', 'Answer comment'), answered_at: when('Answered at'),
   }, { portalRule: [['user_id', '=', '$uid']] }),
+  // new models go last: an ir.model id is the model's place in this list
+  model('ir.model', 'model, id', 'internal', { model: char('Model'), name: char('Model Description') }, { recName: 'model' }),
+  model('zel.ai.call.wizard', 'id desc', 'internal', {
+    res_model: char('Related Model'), res_id: f('integer', 'Related Record'), record_name: char('Record'),
+    phone: needed(char('Phone')), contact_name: char('Contact'), company: char('Company'),
+    preset: choice('Call type', AI_PRESETS), goal: f('text', 'Goal'), language: choice('Language', AI_LANGUAGES),
+    voice: choice('Voice', AI_VOICES), force_hours: bool('Call anyway, as an exception'),
+  }, { recName: 'phone', defaults: { preset: 'demo', voice: 'female', language: 'en' } }),
+  model('zel.ai.call', 'create_date desc, id desc', 'internal', {
+    wizard_id: f('integer', 'Wizard'), lead_id: m2o('Lead', 'crm.lead'), phone: char('Phone'),
+    preset: choice('Call type', AI_PRESETS), voice: choice('Voice', AI_VOICES), language: choice('Language', AI_LANGUAGES),
+    goal: f('text', 'Goal'), force_hours: bool('Outside hours'), user_id: m2o('Asked by', 'res.users'),
+    create_date: when('Created on'),
+  }, { recName: 'phone' }),
 ];
 
 export const MODEL_BY_NAME: ReadonlyMap<string, ModelDef> = new Map(MODELS.map((m) => [m.name, m]));

@@ -4,5 +4,8 @@ const KEY_DIGITS = 9;
 
 export const digitsOf = (phone: string): string => phone.replace(/\D/g, '');
 
+/** A number's last nine digits; empty for a text with no digit. */
+export const digitKey = (phone: string): string => digitsOf(phone).slice(-KEY_DIGITS);
+
 /** A number's last nine digits, or the text itself for a sender with no digit (a name). */
-export const phoneKey = (phone: string): string => digitsOf(phone).slice(-KEY_DIGITS) || phone.trim();
+export const phoneKey = (phone: string): string => digitKey(phone) || phone.trim();

@@ -33,14 +33,19 @@ function refuse(t: Tables, model: string, caller: Caller, what: string): void {
   if (Array.isArray(refused) && refused.includes(model)) throw denied(model, what);
 }
 
-// Every row the caller may see, before any domain of the request.
-export function visibleRows(t: Tables, model: string, caller: Caller): Rec[] {
+// Refuses a caller kept from the model, for methods that answer without reading its rows.
+export function checkAccess(t: Tables, model: string, caller: Caller): ModelDef {
   const def = modelOf(t, model);
   refuse(t, model, caller, 'access');
+  if (!caller.internal && def.access === 'internal') throw denied(model, 'access');
+  return def;
+}
+
+// Every row the caller may see, before any domain of the request.
+export function visibleRows(t: Tables, model: string, caller: Caller): Rec[] {
+  const def = checkAccess(t, model, caller);
   const rows = t.rows(model);
-  if (caller.internal) return rows;
-  if (def.access === 'internal') throw denied(model, 'access');
-  if (!def.portalRule) return rows;
+  if (caller.internal || !def.portalRule) return rows;
   return filterRows(t, model, rows, def.portalRule.map((item) => substitute(item, caller) as Domain[number]));
 }
 
@@ -63,6 +68,13 @@ export function browse(t: Tables, model: string, ids: number[], caller: Caller):
     throw accessError(`Due to security restrictions, you are not allowed to access '${model}' records.\n\n` +
       `Records: ${model}(${id},), User: ${caller.uid}`);
   });
+}
+
+/** The one record behind `ids`, as a method that works on a single record needs it. */
+export function browseOne(t: Tables, model: string, ids: number[], caller: Caller): Rec {
+  const recs = browse(t, model, ids, caller);
+  if (recs.length !== 1) throw valueError(`Expected singleton: ${model}(${ids.join(', ')})`);
+  return recs[0];
 }
 
 export function checkWrite(t: Tables, model: string, fields: string[], caller: Caller): void {

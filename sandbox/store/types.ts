@@ -15,6 +15,10 @@ export interface FieldDef {
   inverse?: string;
   // a phone number the server normalises: the like operators see only its digits
   digitsOnly?: boolean;
+  // the choices of a selection field, [key, label] each
+  selection?: [string, string][];
+  // a field a new record cannot be created without
+  required?: boolean;
 }
 
 // "internal" models are refused to portal users; "portal" ones are readable through `portalRule`.

@@ -1,3 +1,0 @@
-// Leads.
-export function lead(_id: number): void { /* built with leads */ }
-export function leads(): void { /* built with leads */ }
