@@ -5,6 +5,7 @@ import { paintFromSaved, renderTime } from './today.ts';
 import { decisionsPaint } from './decisions.ts';
 import { conversationPaint } from './messages.ts';
 import { toolsTimes } from './callsTexts.ts';
+import { leadsPaint } from './leads.ts';
 
 sizes();
 const sb = await sandbox();
@@ -18,6 +19,7 @@ try {
   await decisionsPaint(browser, sb.url);
   await conversationPaint(browser, sb.url);
   await toolsTimes(browser, sb.url);
+  await leadsPaint(browser, sb.url);
 } finally {
   await browser.close();
   sb.stop();

@@ -94,6 +94,32 @@ const textThreadScreen: Screen = async (page, sandbox, lang) => {
   await expect(page.locator('#tb .mm').first()).toBeVisible();
 };
 
+const leadsList: Screen = async (page, sandbox, lang) => {
+  await today(MAYA, RANIA)(page, sandbox, lang);
+  await page.locator('.tile[data-open="app:leads"]').tap();
+  await expect(page.locator('#ll .lrow').first()).toBeVisible();
+};
+
+/** A lead with its next step, what they asked and the assistant's form open. */
+const leadScreen: Screen = async (page, sandbox, lang) => {
+  await leadsList(page, sandbox, lang);
+  if (lang === 'en') {
+    await page.locator('[data-lmine="0"]').tap();
+    await page.locator('#ll .lrow', { hasText: 'Harbor Cafe refit' }).tap();
+  } else await page.locator('#ll .lrow').first().tap();
+  await page.locator('#aibtn').tap();
+  await expect(page.locator('#aig')).not.toHaveValue('');
+  await page.locator('.lasked summary').tap();
+};
+
+/** The New lead form with its message line showing. */
+const newLeadScreen: Screen = async (page, sandbox, lang) => {
+  await leadsList(page, sandbox, lang);
+  await page.locator('#newlead').tap();
+  await page.locator('#nlgo').tap();
+  await expect(page.locator('#nlmsg')).toBeVisible();
+};
+
 const SCREENS: [string, Screen][] = [
   ['the visitor screen', signInScreen(false)],
   ['sign-in', signInScreen(true)],
@@ -107,6 +133,9 @@ const SCREENS: [string, Screen][] = [
   ['a caller', caller],
   ['the Texts list', textsList],
   ['a text thread', textThreadScreen],
+  ['the Leads list', leadsList],
+  ['a lead', leadScreen],
+  ['the New lead form', newLeadScreen],
 ];
 
 for (const [name, show] of SCREENS) {
@@ -122,10 +151,10 @@ for (const [name, show] of SCREENS) {
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
         if (lang === 'ar') {
           expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread/.test(name) });
+          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead/.test(name) });
         }
         if (show === decisionsScreen) await page.screenshot({ path: `e2e/shots/decisions-${look}-${lang}.png` });
-        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread']];
+        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead']];
         const shot = shots.find(([s]) => s === show)?.[1];
         if (shot) await page.screenshot({ path: `e2e/shots/${shot}-${look}-${lang}.png` });
         if (show === messagesList || show === conversation) await page.screenshot({ path: `e2e/shots/${show === conversation ? 'conversation' : 'messages'}-${look}-${lang}.png` });

@@ -32,7 +32,11 @@ export interface Sandbox {
   uploads(host: string): Promise<UploadInfo[]>;
   /** Gives every session on the host a new upload token: the next upload with an old one is refused. */
   rotateChatToken(host: string): Promise<void>;
+  /** The calls the company's assistant was asked to place, oldest first. */
+  aiCalls(host: string): Promise<AiCall[]>;
 }
+
+export interface AiCall { lead_id: number | null; phone: string; preset: string; voice: string; language: string | null; goal: string; force_hours: boolean }
 
 const BUNDLE = 'dist/sandbox.mjs';
 
@@ -95,6 +99,7 @@ function helper(port: number): Sandbox {
     applied: async (host) => await control('GET', `applied?${new URLSearchParams({ host })}`) as Record<string, unknown>,
     uploads: async (host) => await control('GET', `uploads?${new URLSearchParams({ host })}`) as UploadInfo[],
     rotateChatToken: async (host) => { await control('POST', `chat/token/rotate?${new URLSearchParams({ host })}`, {}); },
+    aiCalls: async (host) => await control('GET', `ai/calls?${new URLSearchParams({ host })}`) as AiCall[],
   };
 }
 

@@ -80,7 +80,7 @@ test.describe('Today in the browser', () => {
       await serveFeed(p, { greeting: 'Fresh', items });
     });
     await expect(page.locator('#greeting')).toHaveText('Fresh');
-    expect(await page.evaluate(() => Math.round(window.scrollY))).toBe(900);
+    await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBe(900);
     expect(await page.evaluate(() => localStorage.getItem('vt.return'))).toBeNull();
     // A touch that is no tap: the hold ends, nothing opens.
     const cdp = await page.context().newCDPSession(page);

@@ -85,4 +85,16 @@ test.describe('the README pictures', () => {
     await expect(page.locator('#ml .mlrow')).toHaveCount(3);
     await page.screenshot({ path: 'docs/messages.png' });
   });
+
+  test('a lead with its next step', async ({ page, sandbox }) => {
+    await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
+    await page.goto(sandbox.url);
+    await signInByForm(page, 'maya@acme.test', 'acme-owner-1');
+    await page.locator('.tile[data-open="app:leads"]').tap();
+    await page.locator('[data-lmine="0"]').tap();
+    await page.locator('#ll .lrow', { hasText: 'Harbor Cafe refit' }).tap();
+    await expect(page.locator('#ns .nshead')).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({ path: 'docs/lead.png' });
+  });
 });

@@ -9,11 +9,12 @@ import { decisionsFeature } from '../decisions/index.ts';
 import { toolsFeature } from '../tools/index.ts';
 import { callsFeature } from '../calls/index.ts';
 import { textsFeature } from '../texts/index.ts';
+import { leadsFeature } from '../leads/index.ts';
 import { notifyFeature } from '../notify/index.ts';
 import { rateFeature } from '../rate/index.ts';
 
 // The help controls come first.
 export const FEATURES: readonly Feature[] = [
   settingsFeature, baseFeature, todayFeature, signinFeature, messagesFeature, decisionsFeature, toolsFeature, callsFeature, textsFeature,
-  notifyFeature, rateFeature,
+  leadsFeature, notifyFeature, rateFeature,
 ];

@@ -11,7 +11,7 @@ import { clearAll, doneHere } from './done.ts';
 import { playRec } from './recording.ts';
 import { reopenCall } from './reopen.ts';
 
-export { callbacks, cbNew, type Call } from './callbacks.ts';
+export { callbacks, cbNew, type Call, type Ref } from './callbacks.ts';
 export { callLine, type Listen } from './lineHtml.ts';
 export { canListen } from './listen.ts';
 export { playRec } from './recording.ts';

@@ -67,6 +67,14 @@ function dateDay(s: string): number | null {
   return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / DAY : null;
 }
 
+const DAY_LONG: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
+
+/** A calendar date such as 2026-12-28 in the phone's words ("Mon, Dec 28"); as given when unreadable. */
+export function dayText(ymd: string, locale?: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(ymd);
+  return m ? fmt(locale, DAY_LONG).format(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : ymd;
+}
+
 /** How late a deadline date is; empty when the date cannot be read. */
 export function lateBy(d: string | false | null | undefined, now: Date = new Date()): string {
   const due = d ? dateDay(d) : null;

@@ -5,7 +5,7 @@ let messages = true;
 vi.mock('../messages/load.ts', async (real) => ({ ...(await real<object>()), mtAvailable: () => messages }));
 vi.mock('../messages/list.ts', async (real) => ({ ...(await real<object>()), mtList: () => seen.push('mtList') }));
 vi.mock('../messages/thread.ts', async (real) => ({ ...(await real<object>()), msgThread: (c: number, f?: string) => seen.push(`thread ${c} ${f}`) }));
-vi.mock('../tools/leads.ts', async (real) => ({ ...(await real<object>()), lead: (id: number) => seen.push(`lead ${id}`), leads: () => seen.push('leads') }));
+vi.mock('../leads/screen.ts', async (real) => ({ ...(await real<object>()), lead: (id: number) => seen.push(`lead ${id}`) }));
 vi.mock('../calls/screen.ts', async (real) => ({ ...(await real<object>()), calls: () => seen.push('calls') }));
 vi.mock('../decisions/screen.ts', async (real) => ({ ...(await real<object>()), decOpenable: (id: number) => id === 5, decisions: (id?: number) => seen.push(`decisions ${id}`) }));
 vi.mock('../decisions/answers.ts', async (real) => ({ ...(await real<object>()), decCommitAll: () => seen.push('decCommitAll') }));

@@ -1,0 +1,76 @@
+// The Leads screen: New lead, the search, Mine or Everyone, and the list, saved for offline.
+import { state } from '../core/state.ts';
+import { html } from '../core/html.ts';
+import { loading, screen } from '../core/sheet.ts';
+import { failed } from '../core/report.ts';
+import { list } from '../core/read.ts';
+import { haptic } from '../platform/native.ts';
+import { fetchLeads } from './fetch.ts';
+import { leadDomain } from './query.ts';
+import { keepLeads, keptLeads } from './kept.ts';
+import { leadsHtml } from './listHtml.ts';
+import type { Lead } from './types.ts';
+
+const TYPING_MS = 250;
+
+let paints = 0;
+let typingTimer: ReturnType<typeof setTimeout> | undefined;
+
+const mine = (): boolean => state.lmine !== false;
+const area = (): HTMLElement | null => (state.scr?.k === 'app:leads' ? document.getElementById('ll') : null);
+
+function draw(leads: Lead[], stale?: number): void {
+  const el = area();
+  if (!el) return;
+  state.leadList = leads;
+  el.innerHTML = leadsHtml({ leads, q: (state.lq ?? '').trim(), mine: mine(), stale, now: new Date() }).text;
+}
+
+export async function paintLeads(): Promise<void> {
+  const n = ++paints;
+  const m = mine();
+  const q = state.lq ?? '';
+  const plain = !q.trim();
+  try {
+    const leads = await fetchLeads(leadDomain(m, state.uid, q));
+    if (n !== paints) return;
+    draw(leads);
+    if (plain) keepLeads(m, leads);
+  } catch {
+    if (n !== paints) return;
+    const kept = plain ? keptLeads(m) : null;
+    if (kept) draw(kept.list, kept.at);
+    else failed(area(), 'your leads');
+  }
+}
+
+const switchHtml = () => html`<div class="lseg" role="group" aria-label="Whose leads">${
+  [[true, 'Mine'], [false, 'Everyone']].map(([v, word]) => html`<button type="button" class="btn" data-lmine="${v ? 1 : 0}" aria-pressed="${String(mine() === v)}">${word}</button>`)}</div>`;
+
+export function leads(): void {
+  state.scr = { k: 'app:leads' };
+  screen('Leads', html`<button type="button" id="newlead" class="btn primary big">+ New lead</button><input id="lq" class="lq" type="search" dir="auto" autocomplete="off" enterkeyhint="search" placeholder="Search a name, company or number" aria-label="Search leads" value="${
+    state.lq ?? ''}">${switchHtml()}<div id="ll" class="cl" aria-live="polite">${loading()}</div><button type="button" class="link centre" data-open="/odoo/crm">Open the full CRM</button>`, null);
+  void paintLeads();
+}
+
+export function leadsTyped(el: HTMLElement): void {
+  if (!(el instanceof HTMLInputElement)) return;
+  state.lq = el.value;
+  clearTimeout(typingTimer);
+  typingTimer = setTimeout(() => { if (area()) void paintLeads(); }, TYPING_MS);
+}
+
+export function leadsSwitch(el: HTMLElement): void {
+  const m = el.dataset.lmine === '1';
+  if (m === mine()) return;
+  state.lmine = m;
+  haptic('selection');
+  el.parentElement?.querySelectorAll('[data-lmine]').forEach((b) => b.setAttribute('aria-pressed', String(b === el)));
+  const a = area();
+  if (a) a.innerHTML = loading().text;
+  void paintLeads();
+}
+
+/** The list as last painted, for titles of the screens it opens. */
+export const listed = (id: number): Lead | undefined => list<Lead>(state.leadList).find((l) => l.id === id);

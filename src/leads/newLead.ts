@@ -1,0 +1,74 @@
+// The New lead form: prefilled from the search, checked on the phone, created on the server.
+import { state } from '../core/state.ts';
+import { html, raw } from '../core/html.ts';
+import { screen } from '../core/sheet.ts';
+import { ck, isRpcError } from '../core/server.ts';
+import { toast } from '../core/toast.ts';
+import { haptic } from '../platform/native.ts';
+import { dropKeptLeads } from './kept.ts';
+import { focusSoon, say } from './slot.ts';
+import { lead } from './screen.ts';
+import { newId } from './ids.ts';
+
+const FOCUS_MS = 250;
+const SAVE = 'Save the lead';
+const PHONE_LIKE = /^[+\d][\d ().-]{5,}$/;
+const EMAIL_OK = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+const field = (id: string, label: string, attrs: string, value = '') => html`<label class="lfield" for="${id}"><span>${label}</span><input id="${id}" name="${id}" dir="auto" value="${value}" ${raw(attrs)}></label>`;
+
+export function newLead(): void {
+  const q = (state.lq ?? '').trim();
+  const phone = PHONE_LIKE.test(q);
+  state.scr = { k: 'newlead' };
+  screen('New lead', html`<form id="nlf" class="lform" novalidate>${field('nln', 'Name', 'autocapitalize="words" autocomplete="off"', phone ? '' : q)}${
+    field('nlc', 'Company', 'autocapitalize="words" autocomplete="off"')}${field('nlp', 'Phone', 'type="tel" inputmode="tel" autocomplete="off"', phone ? q : '')}${
+    field('nle', 'Email', 'type="email" inputmode="email" autocapitalize="none" autocorrect="off" spellcheck="false" autocomplete="off"')}<label class="lfield" for="nlw"><span>What they need</span><textarea id="nlw" name="nlw" rows="3" dir="auto" autocapitalize="sentences"></textarea></label><p id="nlmsg" class="serr" role="alert" dir="auto" hidden></p><button id="nlgo" class="btn primary big" type="submit">${SAVE}</button></form>`, 'lback');
+  focusSoon(phone || !q ? 'nln' : 'nlc', FOCUS_MS);
+}
+
+const val = (id: string): string => {
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value.trim() : '';
+};
+
+function refuse(msg: string, id: string): void {
+  say('nlmsg', msg);
+  document.getElementById(id)?.focus();
+  haptic('error');
+}
+
+function button(label: string, busy: boolean): void {
+  const b = document.getElementById('nlgo');
+  if (!(b instanceof HTMLButtonElement)) return;
+  b.disabled = busy;
+  b.textContent = label;
+}
+
+
+export async function newLeadGo(): Promise<void> {
+  const [name, company, phone, email, need] = ['nln', 'nlc', 'nlp', 'nle', 'nlw'].map(val);
+  say('nlmsg', '');
+  if (!name && !company && !phone) { refuse('Add a name, a company or a phone number.', 'nln'); return; }
+  if (email && !EMAIL_OK.test(email)) { refuse('This email does not look complete.', 'nle'); return; }
+  const vals: Record<string, unknown> = {
+    name: company || name || phone, contact_name: name || false, partner_name: company || false, phone: phone || false,
+    email_from: email || false, description: need || false, ...(state.uid ? { user_id: state.uid } : {}),
+  };
+  button('Saving', true);
+  try {
+    const id = newId(await ck('crm.lead', 'create', [vals]));
+    if (!id) throw new Error('no id');
+    haptic('success');
+    toast('Lead saved');
+    state.lq = '';
+    dropKeptLeads();
+    state.scr = { k: 'lead', id };
+    lead(id);
+  } catch (e) {
+    button(SAVE, false);
+    haptic('error');
+    const server = isRpcError(e) && e.msg ? e.msg : '';
+    say('nlmsg', server || (state.online === false ? 'No connection. Your words are still here: save again when you are online.' : 'The lead was not saved. Try again.'));
+  }
+}
