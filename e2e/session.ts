@@ -36,12 +36,16 @@ export async function openSignedIn(page: Page, sandbox: Sandbox, p: Person, expo
     t.state.setOrigin(person.origin);
     await t.native.nat('setCompany', { url: person.origin });
     // A sign-in that a busy machine let fail is tried again, so the test starts signed in or says why.
+    const why: string[] = [];
+    const step = (name: string, r: { status: number } | string) => why.push(`${name} ${typeof r === 'string' ? r : r.status}`);
     for (let tries = 0; ; tries++) {
-      const form = await t.server.http('GET', '/web/login', null, true).catch(() => null);
-      if (form) await t.server.http('POST', '/web/login', { csrf_token: t.tokens.loginToken(String(form.data)), login: person.login, password: person.password, redirect: '/my' }, true).catch(() => null);
-      const info = await t.server.http('POST', '/web/session/get_session_info', { jsonrpc: '2.0', method: 'call', params: {} }, false).catch(() => null);
-      if ((info?.data as { result?: { uid?: unknown } } | undefined)?.result?.uid) break;
-      if (tries >= 2) throw new Error(`${person.login} could not sign in`);
+      const form = await t.server.http('GET', '/web/login', null, true).catch((e: unknown) => String(e));
+      step('form', form);
+      if (typeof form !== 'string') step('login', await t.server.http('POST', '/web/login', { csrf_token: t.tokens.loginToken(String(form.data)), login: person.login, password: person.password, redirect: '/my' }, true).catch((e: unknown) => String(e)));
+      const info = await t.server.http('POST', '/web/session/get_session_info', { jsonrpc: '2.0', method: 'call', params: {} }, false).catch((e: unknown) => String(e));
+      if (typeof info !== 'string' && (info.data as { result?: { uid?: unknown } } | undefined)?.result?.uid) break;
+      step('session', info);
+      if (tries >= 4) throw new Error(`${person.login} could not sign in: ${why.join(', ')}`);
     }
     for (const [k, v] of Object.entries({ origin: person.origin, company: person.company, login: person.login, signed: '1', demo: '0' })) {
       localStorage.setItem(`vt.${k}`, v);
