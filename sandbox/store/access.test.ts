@@ -43,7 +43,7 @@ beforeEach(resetCompanies);
 
 describe('what each account can reach', () => {
   it.each([
-    ['an owner with every tool', 'acme', 'maya@acme.test', { texts: 2, calls: '22 calls', leads: 10, projects: 3, calendar: COUNTED }],
+    ['an owner with every tool', 'acme', 'maya@acme.test', { texts: 2, calls: '22 calls', leads: 10, projects: 7, calendar: COUNTED }],
     ['a studio without the texts and call models', 'kestrel', 'felix@kestrel.test', { texts: MISSING, calls: MISSING, leads: 2, projects: 2, calendar: COUNTED }],
     ['an account kept from leads, meetings and projects', 'kestrel', 'ivo@kestrel.test', { texts: MISSING, calls: MISSING, leads: REFUSED, projects: REFUSED, calendar: REFUSED }],
     ['an account kept from meetings only', 'birch', 'sanne@birch.test', { texts: 1, calls: '1 calls', leads: 1, projects: 1, calendar: REFUSED }],

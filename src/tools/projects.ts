@@ -1,2 +1,0 @@
-// Projects.
-export function projects(): void { /* built with projects */ }
