@@ -6,6 +6,7 @@ import { decisionsPaint } from './decisions.ts';
 import { conversationPaint } from './messages.ts';
 import { toolsTimes } from './callsTexts.ts';
 import { leadsPaint } from './leads.ts';
+import { briefClean } from './brief.ts';
 
 sizes();
 const sb = await sandbox();
@@ -20,6 +21,7 @@ try {
   await conversationPaint(browser, sb.url);
   await toolsTimes(browser, sb.url);
   await leadsPaint(browser, sb.url);
+  await briefClean(browser, sb.url);
 } finally {
   await browser.close();
   sb.stop();

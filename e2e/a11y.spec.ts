@@ -120,6 +120,31 @@ const newLeadScreen: Screen = async (page, sandbox, lang) => {
   await expect(page.locator('#nlmsg')).toBeVisible();
 };
 
+const calendarList: Screen = async (page, sandbox, lang) => {
+  await today(MAYA, RANIA)(page, sandbox, lang);
+  await page.locator('.tile[data-open="app:calendar"]').tap();
+  // Rania is invited to nothing: in Arabic the team's meetings are the ones on view.
+  if (lang === 'ar') {
+    await expect(page.locator('#el .card')).toBeVisible();
+    await page.locator('[data-emine="0"]').tap();
+  }
+  await expect(page.locator('#el .erow').first()).toBeVisible();
+};
+
+/** A meeting with its people and, in English, a brief full of traps; in Arabic one Rania is invited to. */
+const meetingScreen: Screen = async (page, sandbox, lang) => {
+  await calendarList(page, sandbox, lang);
+  if (lang === 'en') await page.locator('#el .erow', { hasText: 'Supplier demo' }).locator('.emain').tap();
+  else await page.locator('#el .erow .emain').first().tap();
+  await expect(page.locator('.ehead')).toBeVisible();
+};
+
+const projectsList: Screen = async (page, sandbox, lang) => {
+  await today(MAYA, RANIA)(page, sandbox, lang);
+  await page.locator('.tile[data-open="app:projects"]').tap();
+  await expect(page.locator('#pl .crow').first()).toBeVisible();
+};
+
 const SCREENS: [string, Screen][] = [
   ['the visitor screen', signInScreen(false)],
   ['sign-in', signInScreen(true)],
@@ -136,6 +161,9 @@ const SCREENS: [string, Screen][] = [
   ['the Leads list', leadsList],
   ['a lead', leadScreen],
   ['the New lead form', newLeadScreen],
+  ['the Calendar', calendarList],
+  ['a meeting', meetingScreen],
+  ['the Projects list', projectsList],
 ];
 
 for (const [name, show] of SCREENS) {
@@ -151,10 +179,10 @@ for (const [name, show] of SCREENS) {
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
         if (lang === 'ar') {
           expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead/.test(name) });
+          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects/.test(name) });
         }
         if (show === decisionsScreen) await page.screenshot({ path: `e2e/shots/decisions-${look}-${lang}.png` });
-        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead']];
+        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects']];
         const shot = shots.find(([s]) => s === show)?.[1];
         if (shot) await page.screenshot({ path: `e2e/shots/${shot}-${look}-${lang}.png` });
         if (show === messagesList || show === conversation) await page.screenshot({ path: `e2e/shots/${show === conversation ? 'conversation' : 'messages'}-${look}-${lang}.png` });

@@ -46,7 +46,7 @@ test('an internal account is asked about all five tools and shows their tiles wi
     `${kw}/calendar.event/search_count [[["start",">=","${await localDay(page)} 00:00:00"]]] {}`,
   ].sort());
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('vt.caps@https://acme.vantor.test') || 'null'));
-  expect(stored).toMatchObject({ internal: true, texts: true, waiting: 2, calls: true, callbacks: 2, leads: true, projects: 3, calendar: true });
+  expect(stored).toMatchObject({ internal: true, texts: true, waiting: 2, calls: true, callbacks: 2, leads: true, projects: 7, calendar: true });
 });
 
 test('an account its company keeps from leads, meetings and projects has only Follow-ups, Inbox and Tasks', async ({ page, sandbox }) => {

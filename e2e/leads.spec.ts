@@ -43,9 +43,9 @@ test.describe('the list', () => {
       'Anna Bergstrom · Qualified · Next: Follow-up', 'Claire Dupont · Proposition · Next: Decide on the discount',
       'Keller GmbH · Jonas Keller · New', 'Marco Rossi · New · Late: to do',
     ]);
-    await expect(rows(page).nth(3).locator('.lpill')).toHaveText('Late');
+    await expect(rows(page).nth(3).locator('.pill')).toHaveText('Late');
     await everyone(page);
-    await expect(rows(page).filter({ hasText: 'Harbor Cafe refit' }).locator('.lpill')).toHaveText('Hot');
+    await expect(rows(page).filter({ hasText: 'Harbor Cafe refit' }).locator('.pill')).toHaveText('Hot');
     await expect(rows(page).filter({ hasText: 'متجر الياسمين' }).locator('b')).toHaveAttribute('dir', 'auto');
     const asked = await modelCalls(sandbox, 'crm.lead', 'search_read');
     expect(asked.map((c) => c.args[0])).toEqual([[['user_id', '=', 2]], []]);

@@ -97,4 +97,14 @@ test.describe('the README pictures', () => {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await page.screenshot({ path: 'docs/lead.png' });
   });
+
+  test('the calendar with Join on the meetings that are on', async ({ page, sandbox }) => {
+    await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
+    await page.goto(sandbox.url);
+    await signInByForm(page, 'maya@acme.test', 'acme-owner-1');
+    await page.locator('.tile[data-open="app:calendar"]').tap();
+    await expect(page.locator('#el .ejoin').first()).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({ path: 'docs/calendar.png' });
+  });
 });

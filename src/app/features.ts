@@ -6,15 +6,16 @@ import { todayFeature } from '../today/index.ts';
 import { signinFeature } from '../signin/index.ts';
 import { messagesFeature } from '../messages/index.ts';
 import { decisionsFeature } from '../decisions/index.ts';
-import { toolsFeature } from '../tools/index.ts';
 import { callsFeature } from '../calls/index.ts';
 import { textsFeature } from '../texts/index.ts';
 import { leadsFeature } from '../leads/index.ts';
+import { calendarFeature } from '../calendar/index.ts';
+import { projectsFeature } from '../projects/index.ts';
 import { notifyFeature } from '../notify/index.ts';
 import { rateFeature } from '../rate/index.ts';
 
 // The help controls come first.
 export const FEATURES: readonly Feature[] = [
-  settingsFeature, baseFeature, todayFeature, signinFeature, messagesFeature, decisionsFeature, toolsFeature, callsFeature, textsFeature,
-  leadsFeature, notifyFeature, rateFeature,
+  settingsFeature, baseFeature, todayFeature, signinFeature, messagesFeature, decisionsFeature, callsFeature, textsFeature,
+  leadsFeature, calendarFeature, projectsFeature, notifyFeature, rateFeature,
 ];

@@ -42,6 +42,14 @@ function fmt(locale: string | undefined, opts: Intl.DateTimeFormatOptions): Intl
   return f;
 }
 
+/** The phone's clock time of a moment, two-digit hour and minute. */
+export const hm = (d: Date, locale?: string): string => fmt(locale, CLOCK).format(d);
+
+const LONG_DAY: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' };
+
+/** A day in full: the weekday, the day number and the month, in the phone's words. */
+export const longDay = (d: Date, locale?: string): string => fmt(locale, LONG_DAY).format(d);
+
 const dayStart = (d: Date, back = 0): number => new Date(d.getFullYear(), d.getMonth(), d.getDate() - back).getTime();
 
 /** A server time as lists and bubbles show it: the clock today, then yesterday, the weekday, the date. */

@@ -2,6 +2,7 @@
 import { esc, raw, type Markup } from './html.ts';
 import { state } from './state.ts';
 import { fire } from './hooks.ts';
+import { trS } from './i18n.ts';
 
 const RETRY_MS = 80;
 const RETRIES = 25;
@@ -82,16 +83,18 @@ const headerHtml = (title: string, back: string | null, close: boolean): string 
     : '<span class="hsp"></span>'}<h2 class="stitle" dir="auto">${esc(title)}</h2>${
     close ? '<button id="close" class="sclose" type="button">Close</button>' : '<span class="hsp"></span>'}</div>`;
 
-/** A full screen; one that goes only back, such as a conversation, has no Close. */
+/** A full screen; one that goes only back, such as a conversation, has no Close. The title keeps its own
+ * direction, so an app title is put in the person's words here rather than by the page's translator. */
 export function screen(title: string, body: string | Markup, back: string | null, close = true): void {
   const leaving = placeKey();
   const p = panel();
   if (sheetOpen() && leaving && p) PLACE.set(leaving, p.scrollTop);
   const backwards = goingBack;
   goingBack = false;
-  show(headerHtml(title, back, close) + String(body), true);
-  if (backwards) placeBack(title);
-  else PLACE.set(title, 0);
+  const shown = trS(title) ?? title;
+  show(headerHtml(shown, back, close) + String(body), true);
+  if (backwards) placeBack(shown);
+  else PLACE.set(shown, 0);
 }
 
 /** What a list shows until its data comes. */

@@ -106,7 +106,7 @@ describe('the list', () => {
 
   const row = (l: Partial<Lead>) => {
     const b = doc(leadRow({ id: 1, name: 'Loft', ...l }, NOW));
-    return [b.querySelector('.sub')?.textContent, b.querySelector('.lpill')?.textContent ?? ''];
+    return [b.querySelector('.sub')?.textContent, b.querySelector('.pill')?.textContent ?? ''];
   };
   it.each<[string, Partial<Lead>, string, string]>([
     ['company, contact, stage and the next step', { partner_name: 'Harbor Cafe', contact_name: 'Ruth', stage_id: [2, 'Qualified'], activity_summary: 'Send it', activity_date_deadline: '2026-12-30' }, 'Harbor Cafe · Ruth · Qualified · Next: Send it', ''],

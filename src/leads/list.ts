@@ -4,10 +4,10 @@ import { html } from '../core/html.ts';
 import { loading, screen } from '../core/sheet.ts';
 import { failed } from '../core/report.ts';
 import { list } from '../core/read.ts';
-import { haptic } from '../platform/native.ts';
+import { mineSwitch, tapSwitch } from '../core/mineSwitch.ts';
 import { fetchLeads } from './fetch.ts';
 import { leadDomain } from './query.ts';
-import { keepLeads, keptLeads } from './kept.ts';
+import { keepList, keptList } from '../core/keptList.ts';
 import { leadsHtml } from './listHtml.ts';
 import type { Lead } from './types.ts';
 
@@ -35,22 +35,19 @@ export async function paintLeads(): Promise<void> {
     const leads = await fetchLeads(leadDomain(m, state.uid, q));
     if (n !== paints) return;
     draw(leads);
-    if (plain) keepLeads(m, leads);
+    if (plain) keepList('leads', m, leads);
   } catch {
     if (n !== paints) return;
-    const kept = plain ? keptLeads(m) : null;
+    const kept = plain ? keptList<Lead>('leads', m) : null;
     if (kept) draw(kept.list, kept.at);
     else failed(area(), 'your leads');
   }
 }
 
-const switchHtml = () => html`<div class="lseg" role="group" aria-label="Whose leads">${
-  [[true, 'Mine'], [false, 'Everyone']].map(([v, word]) => html`<button type="button" class="btn" data-lmine="${v ? 1 : 0}" aria-pressed="${String(mine() === v)}">${word}</button>`)}</div>`;
-
 export function leads(): void {
   state.scr = { k: 'app:leads' };
   screen('Leads', html`<button type="button" id="newlead" class="btn primary big">+ New lead</button><input id="lq" class="lq" type="search" dir="auto" autocomplete="off" enterkeyhint="search" placeholder="Search a name, company or number" aria-label="Search leads" value="${
-    state.lq ?? ''}">${switchHtml()}<div id="ll" class="cl" aria-live="polite">${loading()}</div><button type="button" class="link centre" data-open="/odoo/crm">Open the full CRM</button>`, null);
+    state.lq ?? ''}">${mineSwitch('lmine', mine(), 'Whose leads')}<div id="ll" class="cl" aria-live="polite">${loading()}</div><button type="button" class="link centre" data-open="/odoo/crm">Open the full CRM</button>`, null);
   void paintLeads();
 }
 
@@ -62,11 +59,9 @@ export function leadsTyped(el: HTMLElement): void {
 }
 
 export function leadsSwitch(el: HTMLElement): void {
-  const m = el.dataset.lmine === '1';
-  if (m === mine()) return;
+  const m = tapSwitch(el, 'lmine', mine());
+  if (m === null) return;
   state.lmine = m;
-  haptic('selection');
-  el.parentElement?.querySelectorAll('[data-lmine]').forEach((b) => b.setAttribute('aria-pressed', String(b === el)));
   const a = area();
   if (a) a.innerHTML = loading().text;
   void paintLeads();

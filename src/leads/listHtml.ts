@@ -27,8 +27,8 @@ function subLine(l: Lead, now: Date): Markup[] {
 }
 
 function pill(l: Lead, now: Date): Markup | '' {
-  if (Number(text(l.priority)) >= 2) return html`<span class="lpill hot">Hot</span>`;
-  return isLate(l, now) ? html`<span class="lpill late">Late</span>` : '';
+  if (Number(text(l.priority)) >= 2) return html`<span class="pill bad">Hot</span>`;
+  return isLate(l, now) ? html`<span class="pill warn">Late</span>` : '';
 }
 
 export function leadRow(l: Lead, now: Date): Markup {

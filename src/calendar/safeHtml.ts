@@ -1,0 +1,50 @@
+// A meeting's brief, rebuilt from the tree the browser's own parser makes in an inert template, where
+// nothing loads or runs: plain text structure stays, no attribute survives, and only web, mail and
+// phone links are kept, each opening outside the app.
+import { esc } from '../core/html.ts';
+
+/** Gone with everything inside them. */
+const DROP = new Set(['script', 'style', 'iframe', 'object', 'img', 'svg', 'button', 'form', 'input']);
+/** Copied under their own tag, bare. */
+const KEEP = new Set(['p', 'b', 'strong', 'i', 'em', 'ul', 'ol', 'li', 'div', 'span', 'small']);
+const AS: Readonly<Record<string, string>> = {
+  h1: 'h3', h2: 'h3', h3: 'h3', h4: 'h3', table: 'div', tbody: 'div', tr: 'div', td: 'span', th: 'b',
+};
+const LINK = /^(https:|mailto:|tel:)/i;
+
+function inner(n: Node): string {
+  let out = '';
+  n.childNodes.forEach((c) => { out += clean(c); });
+  return out;
+}
+
+function element(el: Element): string {
+  const tag = el.localName;
+  if (DROP.has(tag)) return '';
+  if (tag === 'br') return '<br>';
+  if (tag === 'a') {
+    const href = (el.getAttribute('href') ?? '').trim();
+    return LINK.test(href) ? `<a href="${esc(href)}" data-ext="${esc(href)}">${inner(el)}</a>` : inner(el);
+  }
+  const to = KEEP.has(tag) ? tag : AS[tag];
+  return to ? `<${to}>${inner(el)}</${to}>` : inner(el);
+}
+
+function clean(n: Node): string {
+  if (n.nodeType === Node.TEXT_NODE) return esc((n as Text).data);
+  return n.nodeType === Node.ELEMENT_NODE ? element(n as Element) : '';
+}
+
+export function safeHtml(markup: string | false | null | undefined): string {
+  if (!markup) return '';
+  const t = document.createElement('template');
+  t.innerHTML = markup;
+  return inner(t.content);
+}
+
+/** Whether cleaned markup holds any words. */
+export function hasWords(cleaned: string): boolean {
+  const t = document.createElement('template');
+  t.innerHTML = cleaned;
+  return !!t.content.textContent?.trim();
+}
