@@ -1,6 +1,8 @@
-// A meeting's brief, rebuilt from the tree the browser's own parser makes in an inert template, where
+// A meeting's brief, rebuilt from the tree the browser's own parser makes in a document of its own, where
 // nothing loads or runs: plain text structure stays, no attribute survives, and only web, mail and
-// phone links are kept, each opening outside the app.
+// phone links are kept, each opening outside the app. A fresh document per brief rather than a template:
+// every template's content lives in one shared inert document, and a long brief parsed again and again
+// there gets slower each time until the memory is collected.
 import { esc } from '../core/html.ts';
 
 /** Gone with everything inside them. */
@@ -35,16 +37,11 @@ function clean(n: Node): string {
   return n.nodeType === Node.ELEMENT_NODE ? element(n as Element) : '';
 }
 
+const parsed = (markup: string): HTMLElement => new DOMParser().parseFromString(markup, 'text/html').body;
+
 export function safeHtml(markup: string | false | null | undefined): string {
-  if (!markup) return '';
-  const t = document.createElement('template');
-  t.innerHTML = markup;
-  return inner(t.content);
+  return markup ? inner(parsed(markup)) : '';
 }
 
 /** Whether cleaned markup holds any words. */
-export function hasWords(cleaned: string): boolean {
-  const t = document.createElement('template');
-  t.innerHTML = cleaned;
-  return !!t.content.textContent?.trim();
-}
+export const hasWords = (cleaned: string): boolean => !!cleaned && !!parsed(cleaned).textContent?.trim();
