@@ -20,7 +20,7 @@ async function openLeads(page: Page, sandbox: Sandbox, p: Person = MAYA, before?
   await openSignedIn(page, sandbox, p, {}, before);
   await loaded(page);
   await page.locator('.tile[data-open="app:leads"]').tap();
-  await expect(title(page)).toHaveText(/Leads|/);
+  await expect(page.locator('#ll')).toBeVisible();
 }
 
 async function everyone(page: Page): Promise<void> {

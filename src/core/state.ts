@@ -37,7 +37,7 @@ export interface State {
   threads?: unknown[]; thr?: unknown; thrIds?: unknown[]; thrFrom?: Screen | null; thrLead?: unknown;
   callList?: unknown[]; callK?: string; callTo?: string;
   lead?: unknown; leadAct?: unknown; leadList?: unknown[]; lq?: string; lmine?: boolean;
-  ai?: unknown; aiBase?: unknown;
+  aiBase?: unknown;
   emine?: boolean; evList?: unknown[];
   /** A link from outside, kept until it may open. */
   linkPath?: string;

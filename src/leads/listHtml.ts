@@ -10,7 +10,7 @@ export interface LeadsView { leads: Lead[]; q: string; mine: boolean; stale?: nu
 
 const refName = (r: Lead['stage_id']): string => (Array.isArray(r) ? r[1] : '');
 
-export const isLate = (l: Lead, now: Date): boolean => {
+const isLate = (l: Lead, now: Date): boolean => {
   const d = text(l.activity_date_deadline);
   return !!d && d < today(now);
 };

@@ -8,7 +8,6 @@ import { leadCalls, nextAct, readLead } from './fetch.ts';
 import { aiReady } from './ai/choices.ts';
 import { leadHtml } from './leadHtml.ts';
 import { listed } from './list.ts';
-import { showing } from './card.ts';
 
 let opens = 0;
 
@@ -28,7 +27,7 @@ export async function lead(id: number): Promise<void> {
   state.callTo = text(l.mobile) || text(l.phone);
   const can = await canListen(calls);
   const box = body();
-  if (!here() || !showing(id) || !box) return;
+  if (!here() || !box) return;
   const title = document.querySelector('#sheet .stitle');
   if (title && text(l.name)) title.textContent = text(l.name);
   box.innerHTML = leadHtml({ lead: l, act, calls, can, number: state.callTo, assistant: !!ai, now: new Date() }).text;

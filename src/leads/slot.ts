@@ -9,6 +9,6 @@ export function say(id: string, msg: string): void {
 }
 
 /** Puts the cursor in a field once the screen has settled. */
-export function focusSoon(id: string, ms = 0): void {
+export function focusSoon(id: string, ms: number): void {
   setTimeout(() => document.getElementById(id)?.focus(), ms);
 }

@@ -1,5 +1,4 @@
 // Whether this server has the assistant's call wizard: asked once per app run, whatever the answer.
-import { state } from '../../core/state.ts';
 import { ck } from '../../core/server.ts';
 import { list, rec } from '../../core/read.ts';
 
@@ -18,11 +17,8 @@ let asked: Promise<AiChoices | null> | null = null;
 async function ask(): Promise<AiChoices | null> {
   try {
     const r = rec<Record<string, Field>>(await ck(AIW, 'fields_get', [['preset', 'voice']], { attributes: ['selection'] }));
-    const got = r?.preset ? { preset: choices(r.preset), voice: choices(r.voice) } : null;
-    state.ai = got;
-    return got;
+    return r?.preset ? { preset: choices(r.preset), voice: choices(r.voice) } : null;
   } catch {
-    state.ai = null;
     return null;
   }
 }
