@@ -28,24 +28,20 @@ export async function openSignedIn(page: Page, sandbox: Sandbox, p: Person, expo
   await page.waitForFunction(() => !!(window as unknown as { __t?: unknown }).__t);
   await page.evaluate(async (person) => {
     const t = (window as unknown as { __t: unknown }).__t as {
-      state: { setOrigin(o: string): void };
-      native: { nat(op: string, a?: unknown): Promise<unknown> };
-      server: { http(m: string, p: string, d: unknown, f: boolean): Promise<{ status: number; data: unknown }> };
+      server: { http(m: string, p: string, d: unknown, f: boolean, base: string): Promise<{ status: number; data: unknown }> };
       tokens: { loginToken(h: string): string };
     };
-    t.state.setOrigin(person.origin);
-    await t.native.nat('setCompany', { url: person.origin });
-    // A sign-in that a busy machine let fail is tried again, so the test starts signed in or says why.
+    // Every request names the company: the app's own start may still be setting the open one.
+    const at = person.origin;
     const why: string[] = [];
     const step = (name: string, r: { status: number } | string) => why.push(`${name} ${typeof r === 'string' ? r : r.status}`);
-    for (let tries = 0; ; tries++) {
-      const form = await t.server.http('GET', '/web/login', null, true).catch((e: unknown) => String(e));
-      step('form', form);
-      if (typeof form !== 'string') step('login', await t.server.http('POST', '/web/login', { csrf_token: t.tokens.loginToken(String(form.data)), login: person.login, password: person.password, redirect: '/my' }, true).catch((e: unknown) => String(e)));
-      const info = await t.server.http('POST', '/web/session/get_session_info', { jsonrpc: '2.0', method: 'call', params: {} }, false).catch((e: unknown) => String(e));
-      if (typeof info !== 'string' && (info.data as { result?: { uid?: unknown } } | undefined)?.result?.uid) break;
-      step('session', info);
-      if (tries >= 4) throw new Error(`${person.login} could not sign in: ${why.join(', ')}`);
+    const form = await t.server.http('GET', '/web/login', null, true, at).catch((e: unknown) => String(e));
+    step('form', form);
+    if (typeof form !== 'string') step('login', await t.server.http('POST', '/web/login', { csrf_token: t.tokens.loginToken(String(form.data)), login: person.login, password: person.password, redirect: '/my' }, true, at).catch((e: unknown) => String(e)));
+    const info = await t.server.http('POST', '/web/session/get_session_info', { jsonrpc: '2.0', method: 'call', params: {} }, false, at).catch((e: unknown) => String(e));
+    step('session', info);
+    if (typeof info === 'string' || !(info.data as { result?: { uid?: unknown } } | undefined)?.result?.uid) {
+      throw new Error(`${person.login} could not sign in: ${why.join(', ')}`);
     }
     for (const [k, v] of Object.entries({ origin: person.origin, company: person.company, login: person.login, signed: '1', demo: '0' })) {
       localStorage.setItem(`vt.${k}`, v);
