@@ -8,6 +8,9 @@ import type { Row } from './store/types.ts';
 
 export type Seed = Record<string, Row[]>;
 
+// The companion module's optional parts, each answering only where the company has it.
+export type Module = 'messages' | 'search';
+
 export interface Company {
   key: string;
   host: string;
@@ -19,6 +22,8 @@ export interface Company {
   missingModels: string[];
   // whether the conversation routes of the companion module answer here
   messages: boolean;
+  // whether the companion module's search across records answers here
+  search: boolean;
   // the user a demo session signs in as (the hub only)
   demoLogin?: string;
 }
@@ -34,8 +39,8 @@ function asSeed(raw: unknown): Seed {
   return raw as Seed;
 }
 
-const company = (c: Omit<Company, 'seed' | 'missingModels' | 'messages'> & Partial<Company>, seed: unknown): Company =>
-  ({ missingModels: [], messages: true, ...c, seed: asSeed(seed) });
+const company = (c: Omit<Company, 'seed' | 'missingModels' | Module> & Partial<Company>, seed: unknown): Company =>
+  ({ missingModels: [], messages: true, search: true, ...c, seed: asSeed(seed) });
 
 export const COMPANIES: Company[] = [
   company({ key: 'hub', host: HUB_HOST, name: 'Zelmora', code: 'zelmora', demoLogin: 'demo@zelmora.test' }, hub),
@@ -43,8 +48,8 @@ export const COMPANIES: Company[] = [
   company({ key: 'nordwind', host: 'nordwind.vantor.test', name: 'Nordwind Logistics', code: 'nordwind' }, nordwind),
   company({ key: 'birch', host: 'birch.vantor.test', name: 'Birch Dental', code: 'birch', messages: false }, birch),
   company({
-    key: 'kestrel', host: 'kestrel.vantor.test', name: 'Kestrel Studio', code: 'kestrel',
-    missingModels: ['zel.call.log', 'zel.call.message', 'zel.ai.call.wizard', 'zel.ai.call'],
+    key: 'kestrel', host: 'kestrel.vantor.test', name: 'Kestrel Studio', code: 'kestrel', search: false,
+    missingModels: ['zel.call.log', 'zel.call.message', 'zel.ai.call.wizard', 'zel.ai.call', 'zel.recent'],
   }, kestrel),
 ];
 

@@ -1,50 +1,8 @@
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serveHost } from './hosts.ts';
-import { QUESTIONS_PER_MINUTE, resetLimiter } from './limiter.ts';
-import { resetSessions } from './sessions.ts';
-import { resetCompanies } from './state.ts';
+import { describe, expect, it } from 'vitest';
+import { QUESTIONS_PER_MINUTE } from './limiter.ts';
+import { env, form, FORM, sid, useHostServer } from './testHost.ts';
 
-let server: Server;
-let port = 0;
-
-interface Answer { status: number; headers: Record<string, string | string[] | undefined>; text: string }
-
-function call(host: string, method: string, path: string, body = '', type = '', cookie = ''): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { Host: host, ...(type ? { 'Content-Type': type } : {}), ...(cookie ? { Cookie: cookie } : {}) };
-    const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => { text += c; });
-      res.on('end', () => resolve({ status: res.statusCode || 0, headers: res.headers, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-const sid = (a: Answer) => String(a.headers['set-cookie'] || '').match(/session_id=[0-9a-f]+/)?.[0] || '';
-const form = (v: Record<string, string>) => new URLSearchParams(v).toString();
-const FORM = 'application/x-www-form-urlencoded';
-const env = (params: unknown = {}) => JSON.stringify({ jsonrpc: '2.0', method: 'call', params });
-const rpc = (host: string, path: string, cookie: string, body = env()) =>
-  call(host, 'POST', path, body, 'application/json', cookie).then((a) => JSON.parse(a.text));
-
-async function signIn(host: string, login: string, password: string): Promise<{ cookie: string; answer: Answer }> {
-  const page = await call(host, 'GET', '/web/login');
-  const token = /name="csrf_token" value="([0-9a-f]+)"/.exec(page.text)?.[1] || '';
-  const answer = await call(host, 'POST', '/web/login', form({ csrf_token: token, login, password, redirect: '/my' }), FORM, sid(page));
-  return { cookie: sid(answer) || sid(page), answer };
-}
-
-beforeAll(async () => {
-  server = createServer(serveHost);
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  port = (server.address() as AddressInfo).port;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => { resetCompanies(); resetSessions(); resetLimiter(); });
+const { call, rpc, signIn } = useHostServer();
 
 describe('company discovery', () => {
   it.each([
@@ -144,5 +102,39 @@ describe('server pages', () => {
   it('answers an unknown route 404 and a known one with the wrong method 405', async () => {
     expect((await call('acme.vantor.test', 'GET', '/my/orders')).status).toBe(404);
     expect((await call('acme.vantor.test', 'GET', '/corvex/feed')).status).toBe(405);
+  });
+});
+
+describe('calling a client conversation', () => {
+  const ACME = 'acme.vantor.test';
+
+  it.each([
+    ['a room taken on the desk', 1, 302, '/desk/discuss?active_id=discuss.channel_1&zel_call=1'],
+    ['a room taken on another company', 2, 302, 'https://birch.vantor.test/zel_sso/one-time-token?redirect=%2Fmy%2Fchat'],
+    ['a room without a call', 4, 404, undefined],
+    ['a room whose call rings here', 6, 200, undefined],
+    ['an unknown room', 99, 404, undefined],
+  ])('answers %s', async (_n, chan, status, location) => {
+    const { cookie } = await signIn(ACME, 'ines@acme.test', 'acme-expert-1');
+    const a = await call(ACME, 'GET', `/zel_call_ring/room_call/${chan}`, '', '', cookie);
+    expect([a.status, a.headers.location]).toEqual([status, location]);
+  });
+
+  it('sends a visitor to the sign-in form, and keeps a client to their own rooms', async () => {
+    expect((await call(ACME, 'GET', '/zel_call_ring/room_call/1')).headers.location).toBe('/web/login?redirect=%2Fzel_call_ring%2Froom_call%2F1');
+    const { cookie } = await signIn(ACME, 'jonah@example.test', 'acme-client-1');
+    expect((await call(ACME, 'GET', '/zel_call_ring/room_call/2', '', '', cookie)).status).toBe(404);
+  });
+});
+
+describe('a company without the search module', () => {
+  it('has no search route, and still finds names one model at a time', async () => {
+    const KESTREL = 'kestrel.vantor.test';
+    const { cookie } = await signIn(KESTREL, 'felix@kestrel.test', 'kestrel-owner-1');
+    expect((await call(KESTREL, 'POST', '/corvex/search', env({ q: 'lumen' }), 'application/json', cookie)).status).toBe(404);
+    const named = await Promise.all(['crm.lead', 'res.partner', 'project.task'].map(async (model) =>
+      (await rpc(KESTREL, `/web/dataset/call_kw/${model}/name_search`, cookie,
+        env({ model, method: 'name_search', args: [], kwargs: { name: 'LUMEN', limit: 5 } }))).result));
+    expect(named).toEqual([[[1, 'Lumen Hotels rebrand']], [[20, 'Lumen Hotels']], [[3, 'Print the Lumen Hotels lookbook']]]);
   });
 });

@@ -38,7 +38,7 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   });
   const company = companyByHost(host);
   if (!company) return notFound(res);
-  const found = findRoute(host === HUB_HOST, company.messages, req.method || 'GET', url.pathname);
+  const found = findRoute(host === HUB_HOST, (m) => company[m], req.method || 'GET', url.pathname);
   const ctx: Ctx = {
     req, res, company, url, body, raw, cookies: parseCookies(req.headers.cookie),
     client: req.socket.remoteAddress || '', match: found && found !== 'wrong-method' ? [...found.match] : [],

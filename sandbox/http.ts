@@ -67,7 +67,7 @@ export const sendJson = (res: ServerResponse, status: number, value: unknown, he
 export const sendHtml = (res: ServerResponse, status: number, html: string, headers: Headers = {}) =>
   send(res, status, 'text/html; charset=utf-8', html, headers);
 
-export function redirect(res: ServerResponse, location: string, headers: Headers = {}): void {
-  res.writeHead(303, { Location: location, 'Cache-Control': 'no-store', ...headers });
+export function redirect(res: ServerResponse, location: string, headers: Headers = {}, status: 302 | 303 = 303): void {
+  res.writeHead(status, { Location: location, 'Cache-Control': 'no-store', ...headers });
   res.end();
 }

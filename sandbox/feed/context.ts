@@ -3,7 +3,7 @@ import type { Company } from '../companies.ts';
 import type { Who } from '../context.ts';
 import { search, SUPERUSER } from '../store/query.ts';
 import { serverTime } from '../store/time.ts';
-import type { Caller, Domain, Rec } from '../store/types.ts';
+import type { Caller, Domain, Rec, Row, Value } from '../store/types.ts';
 import type { CompanyStore } from '../store/store.ts';
 import { roleOf, type Role } from '../users.ts';
 
@@ -53,3 +53,7 @@ export const initials = (name: string) =>
 
 export const m2oName = (v: unknown, fc: FeedCtx, model: string) =>
   typeof v === 'number' ? String(fc.s.get(model, v)?.name ?? '') : '';
+
+// The records of a json list field, leaving out anything else a seed put there.
+export const recordsOf = (v: Value | undefined): Row[] =>
+  (Array.isArray(v) ? v : []).filter((x): x is Row => !!x && typeof x === 'object' && !Array.isArray(x));

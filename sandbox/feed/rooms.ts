@@ -1,18 +1,18 @@
 // The person's conversations for the people row, the client block and "My clients".
 import { plain } from '../bodyText.ts';
-import { channelLines, forEveryone } from '../messages/channels.ts';
+import { channelsOfKind, sharedLines, waitsOn } from '../messages/channels.ts';
 import type { Rec } from '../store/types.ts';
 import { firstName } from '../users.ts';
-import { find, initials, parseServer, type FeedCtx } from './context.ts';
+import { initials, parseServer, type FeedCtx } from './context.ts';
+import { managerFor } from './manager.ts';
+import { openSuggestion } from './suggestion.ts';
 import type { Contact, RoomRow, Rooms } from './types.ts';
+import { weeklyFor } from './weekly.ts';
 
 const chanUrl = (fc: FeedCtx, id: number) =>
   fc.me.internal ? `/odoo/discuss?active_id=discuss.channel_${id}` : `/my/chat?room=${id}`;
 
 export const callUrl = (fc: FeedCtx, id: number) => `${chanUrl(fc, id)}&zel_call=1`;
-
-// The lines both sides of a conversation see.
-const shared = (fc: FeedCtx, chan: number): Rec[] => channelLines(fc.s, chan).filter(forEveryone);
 
 export function ago(fc: FeedCtx, t: unknown): string {
   const min = Math.max(0, Math.round((fc.now.getTime() - parseServer(t).getTime()) / 60_000));
@@ -28,11 +28,11 @@ export function otherSide(fc: FeedCtx, chan: Rec): string {
 }
 
 function row(fc: FeedCtx, chan: Rec): RoomRow {
-  const all = shared(fc, chan.id);
+  const all = sharedLines(fc.s, chan.id);
   const last = all[all.length - 1];
   const theirs = !!last && last.author_id !== fc.me.partnerId;
   const title = otherSide(fc, chan);
-  const unread = all.filter((m) => Array.isArray(m.needaction_partner_ids) && m.needaction_partner_ids.includes(fc.me.partnerId)).length;
+  const unread = all.filter((m) => waitsOn(m, fc.me.partnerId)).length;
   const url = chanUrl(fc, chan.id);
   return {
     chan: chan.id, title, short: title.split(' ')[0], initials: initials(title), unread, waiting: theirs,
@@ -40,8 +40,7 @@ function row(fc: FeedCtx, chan: Rec): RoomRow {
   };
 }
 
-const channels = (fc: FeedCtx, kind: string) =>
-  find(fc, 'discuss.channel', [['channel_partner_ids', 'in', [fc.me.partnerId]], ['pwa_kind', '=', kind]]);
+const channels = (fc: FeedCtx, kind: string) => channelsOfKind(fc.s, fc.me.partnerId, kind);
 
 function contactOf(fc: FeedCtx, chan: Rec | undefined, unread: number): Contact {
   const expertId = fc.s.get('res.partner', fc.me.partnerId)?.pwa_expert_id;
@@ -70,10 +69,12 @@ export function roomsFor(fc: FeedCtx): Rooms | undefined {
     return { ...LABELS, rows: own, team, ...(fc.role === 'expert' ? { role: 'expert', shift: String(fc.user.pwa_shift || '') } : {}) };
   }
   const mine = channels(fc, 'client')[0];
-  const thread = mine ? shared(fc, mine.id).slice(-6).map((m) => ({
+  const thread = mine ? sharedLines(fc.s, mine.id).slice(-6).map((m) => ({
     who: String(fc.s.get('res.partner', Number(m.author_id))?.name || ''), text: plain(m.body), mine: m.author_id === fc.me.partnerId,
   })) : [];
-  const contact = contactOf(fc, mine, own[0]?.unread ?? 0);
+  const contact: Contact = {
+    ...contactOf(fc, mine, own[0]?.unread ?? 0), suggestion: openSuggestion(fc), weekly: weeklyFor(fc), manager: managerFor(fc),
+  };
   return {
     ...LABELS, rows: own, team, role: 'client', thread, contact, write_label: `Write to ${contact.name}`,
     with_label: 'Your team', message_label: 'Message', call_label: 'Call',

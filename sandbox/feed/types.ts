@@ -44,10 +44,24 @@ export interface RoomRow {
   waiting_label: string; line: string; url: string; call_url?: string;
 }
 
+export interface SuggestionAction { key: string; label: string; primary?: boolean }
+
+export interface Suggestion {
+  id: number; state: 'open'; payload: { title: string; why: string }; actions: SuggestionAction[];
+}
+
+export interface Weekly { payload: { text: string; rows: { label: string; value: string | number }[] } }
+
+export interface Manager {
+  chan: number; name: string; initials: string; label: string; sub: string; unread: number;
+  call_label: string; call_url: string; message_url: string;
+}
+
 export interface Contact {
   kind: 'team' | 'expert'; name: string; initials: string; label?: string; status?: string; live?: boolean;
   unread?: number; message_url?: string; message_label?: string; call_url?: string; call_label?: string;
   task_url?: string; task_label?: string; add_url?: string; add_label?: string;
+  suggestion?: Suggestion; weekly?: Weekly; manager?: Manager;
 }
 
 export interface Rooms {

@@ -21,9 +21,13 @@ export function postingRoom(s: CompanyStore, id: number, partner: number): Rec |
   return main || membersOf(side).includes(partner) ? side : undefined;
 }
 
-// A private side channel is reached from its main conversation, never listed on its own.
+// A private side channel is reached from its main conversation, and a client's line to the manager
+// from the client block; neither is listed on its own.
 export const listedChannels = (s: CompanyStore, partner: number): Rec[] =>
-  search(s, 'discuss.channel', [['channel_partner_ids', 'in', [partner]], ['pwa_kind', '!=', 'private']], SUPERUSER);
+  search(s, 'discuss.channel', [['channel_partner_ids', 'in', [partner]], ['pwa_kind', 'not in', ['private', 'manager']]], SUPERUSER);
+
+export const channelsOfKind = (s: CompanyStore, partner: number, kind: string): Rec[] =>
+  search(s, 'discuss.channel', [['channel_partner_ids', 'in', [partner]], ['pwa_kind', '=', kind]], SUPERUSER);
 
 export const channelLines = (s: CompanyStore, chan: number): Rec[] =>
   search(s, 'mail.message', [['model', '=', 'discuss.channel'], ['res_id', '=', chan]], SUPERUSER, { order: 'date asc, id asc' });
@@ -34,8 +38,14 @@ export const lastId = (lines: Rec[]): number => Math.max(0, ...lines.map((m) => 
 // What a client sees: never the team's notes, never a private line.
 export const forEveryone = (m: Row) => m.pwa_note !== true && m.pwa_private !== true;
 
+export const waitsOn = (m: Rec, partner: number) =>
+  Array.isArray(m.needaction_partner_ids) && m.needaction_partner_ids.includes(partner);
+
+// The lines both sides of a conversation see.
+export const sharedLines = (s: CompanyStore, chan: number): Rec[] => channelLines(s, chan).filter(forEveryone);
+
 export const visibleLines = (s: CompanyStore, chan: number, internal: boolean): Rec[] =>
-  channelLines(s, chan).filter((m) => internal || forEveryone(m));
+  internal ? channelLines(s, chan) : sharedLines(s, chan);
 
 // Staff see every line; a partner without an internal account is a client.
 export function seesEverything(s: CompanyStore, partner: number): boolean {

@@ -3,13 +3,11 @@ import { plain } from '../bodyText.ts';
 import { initials, type FeedCtx } from '../feed/context.ts';
 import { ago, callUrl, otherSide } from '../feed/rooms.ts';
 import type { Rec } from '../store/types.ts';
-import { listedChannels, visibleLines } from './channels.ts';
+import { listedChannels, visibleLines, waitsOn } from './channels.ts';
 import { lineAt } from './lineAt.ts';
 import type { Thread, ThreadList } from './types.ts';
 
 interface Row { thread: Thread; last?: Rec }
-
-const waitsOn = (m: Rec, partner: number) => Array.isArray(m.needaction_partner_ids) && m.needaction_partner_ids.includes(partner);
 
 function rowOf(fc: FeedCtx, chan: Rec): Row {
   const lines = visibleLines(fc.s, chan.id, fc.me.internal);

@@ -1,13 +1,15 @@
 // Every route of the sandbox hosts, first match wins. "hub" routes answer on the hub host only;
 // "company" routes on every company host, the hub included (it is the maker's own company and the demo).
+import type { Module } from '../companies.ts';
 import type { Ctx } from '../context.ts';
 import { backend, owner } from '../pages/backend.ts';
-import { callRing, phonePage } from '../pages/calls.ts';
+import { callRing, phonePage, roomCall } from '../pages/calls.ts';
 import { discussChannel, myChat } from '../pages/chat.ts';
 import { myCalls, myProjects, myToday } from '../pages/lists.ts';
 import { myHome, myPortalPage } from '../pages/portal.ts';
 import { myTasks } from '../pages/tasks.ts';
 import { callKw } from './callKw.ts';
+import { cardAct } from './cardAct.ts';
 import { chatRecord } from './chatRecord.ts';
 import { feed } from './feed.ts';
 import { hubCompany } from './hubCompany.ts';
@@ -19,6 +21,7 @@ import { privacy } from './privacy.ts';
 import { rate } from './rate.ts';
 import { resetPassword } from './resetPassword.ts';
 import { roomReply } from './roomReply.ts';
+import { search } from './search.ts';
 import { sessionInfo } from './sessionInfo.ts';
 import { sync } from './sync.ts';
 import { thread } from './thread.ts';
@@ -32,8 +35,8 @@ export interface Route {
   method: 'GET' | 'POST';
   path: RegExp;
   run: (ctx: Ctx) => void | Promise<void>;
-  // a conversation route, absent on a company without the Messages module
-  messages?: boolean;
+  // a route of an optional module, absent on a company without it
+  module?: Module;
 }
 
 const JOIN = String.raw`^/zel_rec/visitor/join/(\d+)/(\d+)/([0-9a-f]{24})`;
@@ -56,14 +59,16 @@ export const ROUTES: Route[] = [
   { on: 'company', method: 'POST', path: /^\/corvex\/sync$/, run: sync },
   { on: 'company', method: 'POST', path: /^\/corvex\/issue$/, run: issue },
   { on: 'company', method: 'POST', path: /^\/corvex\/rate$/, run: rate },
+  { on: 'company', method: 'POST', path: /^\/corvex\/card\/act$/, run: cardAct },
+  { on: 'company', method: 'POST', path: /^\/corvex\/search$/, run: search, module: 'search' },
   { on: 'company', method: 'GET', path: /^\/zel\/call\/recording\/(\d+)$/, run: recording },
   { on: 'company', method: 'GET', path: /^\/corvex\/media\/([\w.-]+)$/, run: mediaSample },
-  { on: 'company', method: 'POST', path: /^\/corvex\/threads$/, run: threads, messages: true },
-  { on: 'company', method: 'POST', path: /^\/corvex\/thread$/, run: thread, messages: true },
-  { on: 'company', method: 'POST', path: /^\/corvex\/thread\/read$/, run: threadRead, messages: true },
-  { on: 'company', method: 'POST', path: /^\/corvex\/room\/reply$/, run: roomReply, messages: true },
-  { on: 'company', method: 'POST', path: /^\/my\/chat\/record$/, run: chatRecord, messages: true },
-  { on: 'company', method: 'GET', path: /^\/corvex\/upload\/(\d+)$/, run: upload, messages: true },
+  { on: 'company', method: 'POST', path: /^\/corvex\/threads$/, run: threads, module: 'messages' },
+  { on: 'company', method: 'POST', path: /^\/corvex\/thread$/, run: thread, module: 'messages' },
+  { on: 'company', method: 'POST', path: /^\/corvex\/thread\/read$/, run: threadRead, module: 'messages' },
+  { on: 'company', method: 'POST', path: /^\/corvex\/room\/reply$/, run: roomReply, module: 'messages' },
+  { on: 'company', method: 'POST', path: /^\/my\/chat\/record$/, run: chatRecord, module: 'messages' },
+  { on: 'company', method: 'GET', path: /^\/corvex\/upload\/(\d+)$/, run: upload, module: 'messages' },
 
   { on: 'company', method: 'GET', path: /^\/my$/, run: myHome },
   { on: 'company', method: 'GET', path: /^\/my\/tasks(?:\/(\d+))?$/, run: myTasks },
@@ -74,6 +79,7 @@ export const ROUTES: Route[] = [
   { on: 'company', method: 'GET', path: /^\/my\/(ask|connect|notifications|record|line|start)(?:\/[^/]*)?$/, run: myPortalPage },
   { on: 'company', method: 'GET', path: /^\/discuss\/channel\/(\d+)$/, run: discussChannel },
   { on: 'company', method: 'GET', path: /^\/zel\/call\/telnyx\/phone$/, run: phonePage },
+  { on: 'company', method: 'GET', path: /^\/zel_call_ring\/room_call\/(\d+)$/, run: roomCall },
   { on: 'company', method: 'GET', path: /^\/zel_call_ring(?:\/[^/]+)*$/, run: callRing },
   { on: 'company', method: 'GET', path: /^\/owner$/, run: owner },
   { on: 'company', method: 'GET', path: /^\/odoo(?:\/[^/]+)*$/, run: backend },
@@ -82,11 +88,11 @@ export const ROUTES: Route[] = [
 
 export type Found = { route: Route; match: RegExpExecArray } | 'wrong-method' | undefined;
 
-export function findRoute(onHub: boolean, hasMessages: boolean, method: string, path: string): Found {
+export function findRoute(onHub: boolean, has: (m: Module) => boolean, method: string, path: string): Found {
   let pathKnown = false;
   for (const route of ROUTES) {
     if (route.on === 'hub' && !onHub) continue;
-    if (route.messages && !hasMessages) continue;
+    if (route.module && !has(route.module)) continue;
     const match = route.path.exec(path);
     if (!match) continue;
     if (route.method === method) return { route, match };

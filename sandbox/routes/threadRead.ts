@@ -1,5 +1,5 @@
 // /corvex/thread/read: the person has read the conversation up to its last line.
-import { channelLines, lastId, memberChannel } from '../messages/channels.ts';
+import { channelLines, lastId, memberChannel, waitsOn } from '../messages/channels.ts';
 import { markRead } from '../messages/reads.ts';
 import { userRpc } from '../rpc.ts';
 
@@ -11,9 +11,7 @@ export const threadRead = userRpc((_ctx, p, who) => {
   const lines = channelLines(s, chan.id);
   markRead(who.state, chan.id, me, lastId(lines));
   for (const m of lines) {
-    if (Array.isArray(m.needaction_partner_ids) && m.needaction_partner_ids.includes(me)) {
-      s.write('mail.message', m.id, { needaction_partner_ids: [[3, me]] });
-    }
+    if (waitsOn(m, me)) s.write('mail.message', m.id, { needaction_partner_ids: [[3, me]] });
   }
   return { ok: true };
 });

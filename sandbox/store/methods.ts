@@ -4,6 +4,7 @@ import { openWizard, placeCall, wizardDefaults, wizardOnchange } from './aiCall.
 import { ErpError, accessError, userError, validationError, valueError } from './errors.ts';
 import { refuseTakenPhone } from './leads.ts';
 import { modelOf, browse, checkWrite, readRows, search } from './query.ts';
+import { latest } from './recent.ts';
 import { recName } from './tables.ts';
 import { markHandled, reply, waitingCount } from './texts.ts';
 import { serverTime } from './time.ts';
@@ -187,6 +188,9 @@ const SPECIAL: Record<string, Record<string, Signature>> = {
     zel_waiting_count: { params: ['domain'], required: 0, run: (s, _m, a, c) => waitingCount(s, c, a.domain ?? []) },
     zel_reply: { params: ['phone', 'text'], required: 2, run: (s, _m, a, c) => reply(s, c, phoneArg(a.phone), bodyArg(a.text)) },
     action_mark_handled: { params: ['ids'], required: 1, run: (s, _m, a, c) => markHandled(s, c, idList(a.ids)) },
+  },
+  'zel.recent': {
+    latest: { params: ['limit'], required: 0, run: (s, _m, a, c) => latest(s, c, num(a.limit) ?? 8) },
   },
   'mail.message': {
     mark_all_as_read: {

@@ -109,6 +109,8 @@ export const MODELS: ModelDef[] = [
     // who a new line may go to ({id, label} each); without them, pwa_team_ok offers the team-only choice
     pwa_modes: f('json', 'Audiences'), pwa_team_ok: bool('Team notes allowed'),
     pwa_private_chan: m2o('Private side channel', 'discuss.channel'),
+    // stands in for how the call server answers a call to the room: {status, location?}; without it, 404
+    pwa_room_call: f('json', 'Room call answer'),
   }, { portalRule: [['channel_partner_ids', 'in', ['$partner']]] }),
   model('mail.message', 'date desc, id desc', 'internal', {
     body: f('html', 'Contents'), author_id: m2o('Author', 'res.partner'), model: char('Related Document Model'),
@@ -143,6 +145,20 @@ export const MODELS: ModelDef[] = [
     goal: f('text', 'Goal'), force_hours: bool('Outside hours'), user_id: m2o('Asked by', 'res.users'),
     create_date: when('Created on'),
   }, { recName: 'phone' }),
+  model('pwa.suggestion', 'id desc', 'portal', {
+    partner_id: m2o('Client', 'res.partner'), state: f('selection', 'State'), title: char('Title'), why: f('text', 'Why'),
+    // the answers offered: {key, label, primary?} each
+    actions: f('json', 'Actions'), action: char('Chosen action'),
+  }, { portalRule: [['partner_id', '=', '$partner']], recName: 'title', defaults: { state: 'open' } }),
+  model('pwa.weekly', 'id desc', 'portal', {
+    partner_id: m2o('Client', 'res.partner'), name: char('Text'),
+    // the week's figures: {label, value} each
+    rows: f('json', 'Rows'),
+  }, { portalRule: [['partner_id', '=', '$partner']] }),
+  model('zel.recent', 'id desc', 'portal', {
+    user_id: m2o('User', 'res.users'), res_model: char('Model'), res_id: f('integer', 'Record ID'),
+    name: char('Name'), kind: char('Kind'), seen: when('Seen on'),
+  }, { portalRule: [['user_id', '=', '$uid']] }),
 ];
 
 export const MODEL_BY_NAME: ReadonlyMap<string, ModelDef> = new Map(MODELS.map((m) => [m.name, m]));

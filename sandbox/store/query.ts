@@ -28,9 +28,19 @@ const substitute = (v: Value, caller: Caller): Value => {
 };
 
 // An account kept from a model by its groups, internal or not.
-function refuse(t: Tables, model: string, caller: Caller, what: string): void {
+function keptFrom(t: Tables, model: string, caller: Caller): boolean {
   const refused = t.get('res.users', caller.uid)?.refused_models;
-  if (Array.isArray(refused) && refused.includes(model)) throw denied(model, what);
+  return Array.isArray(refused) && refused.includes(model);
+}
+
+function refuse(t: Tables, model: string, caller: Caller, what: string): void {
+  if (keptFrom(t, model, caller)) throw denied(model, what);
+}
+
+/** Whether the company has the model and the caller may read it, for answers that leave out what they may not. */
+export function mayRead(t: Tables, model: string, caller: Caller): boolean {
+  const def = t.def(model);
+  return !!def && !keptFrom(t, model, caller) && (caller.internal || def.access !== 'internal');
 }
 
 // Refuses a caller kept from the model, for methods that answer without reading its rows.
