@@ -7,6 +7,7 @@ import { conversationPaint } from './messages.ts';
 import { toolsTimes } from './callsTexts.ts';
 import { leadsPaint } from './leads.ts';
 import { briefClean } from './brief.ts';
+import { peoplePaint } from './people.ts';
 
 sizes();
 const sb = await sandbox();
@@ -22,6 +23,7 @@ try {
   await toolsTimes(browser, sb.url);
   await leadsPaint(browser, sb.url);
   await briefClean(browser, sb.url);
+  await peoplePaint(browser, sb.url);
 } finally {
   await browser.close();
   sb.stop();

@@ -38,14 +38,19 @@ const DECISIONS = [
     options: [{ value: 'approve', label: 'Use them' }, { value: 'back', label: 'Send back', needs_comment: true }, { value: 'later', label: 'Ask me tomorrow' }] },
 ];
 
-const decisionsScreen: Screen = async (page, sandbox, lang) => {
+/** The sandbox's feed with some fields of the test's own in it. */
+async function feedWith(page: Page, fields: Record<string, unknown>): Promise<void> {
   await page.route('**/__vt/http', async (route) => {
     const body = route.request().postDataJSON() as { url: string };
     if (!body.url.endsWith('/corvex/feed')) return route.continue();
     const answer = await (await route.fetch()).json() as { data: { result: Record<string, unknown> } };
-    answer.data.result.decisions = DECISIONS;
+    Object.assign(answer.data.result, fields);
     await route.fulfill({ json: answer });
   });
+}
+
+const decisionsScreen: Screen = async (page, sandbox, lang) => {
+  await feedWith(page, { decisions: DECISIONS });
   await today(MAYA, NOOR)(page, sandbox, lang);
   await page.locator('.decrow').tap();
   await expect(page.locator('#dl .dcard').first()).toBeVisible();
@@ -145,6 +150,33 @@ const projectsList: Screen = async (page, sandbox, lang) => {
   await expect(page.locator('#pl .crow').first()).toBeVisible();
 };
 
+/** Rooms for a person whose company sends none of its own, so the row and its answer boxes show in Arabic too. */
+const ROOMS = {
+  title: 'People', send_url: '/corvex/room/reply', role: 'expert', shift: 'On shift until 18:00',
+  rows: [
+    { chan: 1, title: 'متجر الياسمين', short: 'الياسمين', waiting: true, waiting_label: '5 min', unread: 2, line: 'هل الموعد يوم الثلاثاء مناسب؟', url: '/odoo/discuss', call_url: '/odoo/discuss?active_id=discuss.channel_1&zel_call=1' },
+    { chan: 2, title: 'Cedar Bakery', short: 'Cedar', unread: 150, line: 'Thanks!', url: '/odoo/discuss', call_url: '/odoo/discuss?active_id=discuss.channel_2&zel_call=1' },
+    { chan: 4, title: 'Cedar Clinic (east)', short: 'Cedar', line: 'See you', url: '/odoo/discuss' },
+  ],
+  team: { rows: [{ chan: 3, title: 'Acme team', waiting: true, waiting_label: '2 h', line: 'Stand-up moved', url: '/odoo/discuss' }] },
+};
+
+/** The people row, the waiting list with its boxes, "My clients" and search results under the box. */
+const peopleScreen: Screen = async (page, sandbox, lang) => {
+  await feedWith(page, { rooms: ROOMS });
+  await today(MAYA, RANIA)(page, sandbox, lang);
+  await expect(page.locator('#people .face').first()).toBeVisible();
+  await page.locator('#q').fill('ha');
+  await expect(page.locator('#qres [data-open]').first()).toBeVisible();
+};
+
+/** A client's card: his expert, the lines, the box, the suggestion, his week and manager. */
+const clientCard: Screen = async (page, sandbox, lang) => {
+  await today(JONAH, LEILA)(page, sandbox, lang);
+  await page.locator('#mback').tap();
+  await expect(page.locator('.contact .khead')).toBeVisible();
+};
+
 const SCREENS: [string, Screen][] = [
   ['the visitor screen', signInScreen(false)],
   ['sign-in', signInScreen(true)],
@@ -164,6 +196,8 @@ const SCREENS: [string, Screen][] = [
   ['the Calendar', calendarList],
   ['a meeting', meetingScreen],
   ['the Projects list', projectsList],
+  ['the people row and search', peopleScreen],
+  ['a client\'s card', clientCard],
 ];
 
 for (const [name, show] of SCREENS) {
@@ -179,10 +213,10 @@ for (const [name, show] of SCREENS) {
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
         if (lang === 'ar') {
           expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects/.test(name) });
+          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card/.test(name) });
         }
         if (show === decisionsScreen) await page.screenshot({ path: `e2e/shots/decisions-${look}-${lang}.png` });
-        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects']];
+        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card']];
         const shot = shots.find(([s]) => s === show)?.[1];
         if (shot) await page.screenshot({ path: `e2e/shots/${shot}-${look}-${lang}.png` });
         if (show === messagesList || show === conversation) await page.screenshot({ path: `e2e/shots/${show === conversation ? 'conversation' : 'messages'}-${look}-${lang}.png` });

@@ -17,8 +17,9 @@ function layoutFaults({ boxed, apart, width }: { boxed: string[]; apart: string;
   const found: string[] = [];
   const shown = (e: Element) => e.checkVisibility({ visibilityProperty: true });
   const name = (e: Element) => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${[...e.classList].map((c) => `.${c}`).join('')} "${(e.textContent ?? '').trim().slice(0, 24)}"`;
+  // An empty overlap stays empty: a DOMRect turns a negative width round, which would bring it back at the next cut.
   const cut = (a: DOMRect, b: DOMRect) => new DOMRect(Math.max(a.left, b.left), Math.max(a.top, b.top),
-    Math.min(a.right, b.right) - Math.max(a.left, b.left), Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+    Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)), Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)));
   const meet = (a: DOMRect, b: DOMRect) => { const c = cut(a, b); return c.width > 1 && c.height > 1; };
 
   for (const sel of boxed) {

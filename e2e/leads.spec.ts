@@ -145,7 +145,7 @@ test.describe('a lead', () => {
     await expect(page.locator('.lsub')).toHaveText('Harbor Cafe · Ruth Castellano · Qualified');
     await expect(page.locator('#dial')).toHaveText('Call +33 6 12 34 56 78');
     await expect(page.locator('#lbody .cacts .btn')).toHaveText(['Assistant', 'Text', 'Email', 'Full record']);
-    await expect(page.locator('[data-ext]')).toHaveAttribute('data-ext', 'mailto:ruth@harborcafe.test');
+    await expect(page.locator('#lbody [data-ext]')).toHaveAttribute('data-ext', 'mailto:ruth@harborcafe.test');
     await expect(card(page).locator('.nssmall')).toHaveText('Call · 1 day late');
     await expect(card(page).locator('.nshead')).toHaveText('Call back about the quote');
     await expect(card(page).locator('.nsnote')).toHaveText('Ruth wants the oak option priced.');

@@ -86,6 +86,15 @@ test.describe('the README pictures', () => {
     await page.screenshot({ path: 'docs/messages.png' });
   });
 
+  test('Today for an expert: the people row and who waits for an answer', async ({ page, sandbox }) => {
+    await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
+    await page.goto(sandbox.url);
+    await signInByForm(page, 'ines@acme.test', 'acme-expert-1');
+    await expect(page.locator('#people .face').first()).toBeVisible();
+    await expect(page.locator('.wrow .ansin').first()).toBeVisible();
+    await page.screenshot({ path: 'docs/today-expert.png' });
+  });
+
   test('a lead with its next step', async ({ page, sandbox }) => {
     await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
     await page.goto(sandbox.url);

@@ -10,7 +10,7 @@ export { eventScr } from './meeting.ts';
 export const calendarFeature: Feature = {
   taps: [
     ['data-emine', agendaSwitch],
-    ['data-event', (el) => { haptic('light'); void eventScr(Number(el.dataset.event)); }],
+    ['data-ev', (el) => { haptic('light'); void eventScr(Number(el.dataset.ev)); }],
     ['eback', agenda],
   ],
   screens: { 'app:calendar': agenda },

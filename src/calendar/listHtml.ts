@@ -31,7 +31,7 @@ function row(e: Meeting, now: Date): Markup {
   const join = w === 'later' ? '' : joinUrl(e);
   const start = startOf(e);
   const time = e.allday ? html`<b>All day</b>` : html`<b>${hm(start)}</b><span dir="ltr">${dur(e.duration)}</span>`;
-  return html`<div class="erow${w === 'live' ? ' live' : ''}"><button type="button" class="crow emain" data-event="${e.id}"><span class="etime">${time}</span><span class="cmain"><b dir="auto">${
+  return html`<div class="erow${w === 'live' ? ' live' : ''}"><button type="button" class="crow emain" data-ev="${e.id}"><span class="etime">${time}</span><span class="cmain"><b dir="auto">${
     text(e.name)}</b><span class="sub">${line(e, w, now)}</span></span>${join ? '' : icon('chevron')}</button>${
     join ? html`<button type="button" class="btn primary ejoin" data-ext="${join}">Join</button>` : ''}</div>`;
 }

@@ -64,10 +64,12 @@ export function trS(text: string | null | undefined, lang: string = lng()): stri
 }
 
 /** Where nothing is translated: names and server lines (automatic direction), typed text and code. */
-const KEEP = '[dir="auto"], textarea, script, style';
+const KEEP = '[dir="auto"], [translate="no"], textarea, script, style';
 const ATTRS = ['placeholder', 'aria-label'] as const;
 
 function swapAttrs(el: Element, lang: string): void {
+  // A hint or spoken name the server wrote is marked so; the app's own may sit on a field of automatic direction.
+  if (el.closest('[translate="no"]')) return;
   for (const a of ATTRS) {
     const v = el.getAttribute(a);
     const t = v === null ? null : trS(v, lang);

@@ -56,13 +56,16 @@ export function open(target: unknown, full = false): void {
   const mail = mailQuery(path);
   const rec = mailRecord(mail);
   if (mail && rec !== null) path = `/odoo/${mail.model}/${rec}`;
+  if (!pageOpen(path)) toast(REFUSED);
+}
+
+/** Opens an allowed path as the company's page, keeping the place to come back to; false when it may not. */
+export function pageOpen(path: string): boolean {
   // An app screen this build does not have is no page on the company either.
-  if (!allowed(path) || path.startsWith('app:')) {
-    toast(REFUSED);
-    return;
-  }
+  if (!allowed(path) || path.startsWith('app:')) return false;
   haptic('light');
   writeReturn();
   fire('leaving');
   void nat('openPage', { path });
+  return true;
 }

@@ -3,7 +3,7 @@ import { httpPresent, nativeRequest, type HttpOptions } from '../platform/http.t
 import { ORIGIN, state } from './state.ts';
 import { UA } from './consts.ts';
 
-export interface Answer { status: number; data: unknown; headers: Record<string, string> }
+export interface Answer { status: number; data: unknown; headers: Record<string, string>; url?: string }
 
 /** A failed JSON-RPC call. `msg`: the server's message; null when the answer was not JSON; undefined otherwise.
  * `status`, `code` and `errName` say what the server answered, so a caller can tell a real session end. */
@@ -26,7 +26,7 @@ async function send(opts: HttpOptions): Promise<Answer> {
   try {
     const r = await nativeRequest(opts);
     state.online = true;
-    return { status: r.status, data: r.data, headers: r.headers ?? {} };
+    return { status: r.status, data: r.data, headers: r.headers ?? {}, url: r.url };
   } catch (e) {
     state.online = false;
     throw e;
@@ -57,6 +57,12 @@ export const postForm = (path: string, parts: FormPart[], connectMs: number, rea
 export const getFile = (path: string, accept: string, connectMs: number, readMs: number): Promise<Answer> => send({
   url: ORIGIN + path, method: 'GET', headers: { 'User-Agent': UA, Accept: accept },
   responseType: 'blob', connectTimeout: connectMs, readTimeout: readMs,
+});
+
+/** A page of the open company asked for without following where it sends: the caller reads the answer's status and Location. */
+export const peek = (path: string): Promise<Answer> => send({
+  url: ORIGIN + path, method: 'GET', headers: { 'User-Agent': UA, Accept: 'text/html' },
+  disableRedirects: true, connectTimeout: CONNECT_MS, readTimeout: READ_MS,
 });
 
 export function safe(text: unknown): unknown {

@@ -30,8 +30,9 @@ export interface State {
   undo?: (() => void) | null;
   caps?: Caps;
   internal?: boolean;
-  q?: string; qres?: unknown; qbusy?: boolean; qerr?: string; qfocus?: boolean; qgroups?: unknown;
-  qNew?: number; recent?: unknown[]; recentAt?: number;
+  q?: string; qres?: unknown[] | null; qbusy?: boolean; qerr?: boolean; qfocus?: boolean; qgroups?: unknown[] | null;
+  /** Unknown until the server's search answered or failed once. */
+  qNew?: boolean; recent?: unknown[]; recentAt?: number;
   drafts?: Record<string, string>; noReply?: boolean;
   decA?: Record<string, unknown>; decDirty?: boolean;
   threads?: unknown[]; thr?: unknown; thrIds?: unknown[]; thrFrom?: Screen | null; thrLead?: unknown;

@@ -14,8 +14,13 @@ import { mtAfterFeed, mtForget, mtSignedIn } from './run.ts';
 import { audienceTap } from './audience.ts';
 import { mtComposer, mtRetry, mtSend } from './composer.ts';
 import { photoChosen, photoPick } from './photo.ts';
+import { callSignIn } from './roomCall.ts';
 
 export { voiceCancel, voiceWire } from './voice.ts';
+export { msgThread } from './thread.ts';
+export { mtAvailable } from './load.ts';
+export { threadThen, type Then } from './openFor.ts';
+export { roomCall } from './roomCall.ts';
 
 export const messagesFeature: Feature = {
   taps: [
@@ -26,6 +31,7 @@ export const messagesFeature: Feature = {
     ['data-mteam', audienceTap],
     ['data-mretry', mtRetry],
     ['mpic', photoPick],
+    ['data-callin', (el) => callSignIn(el.dataset.callin ?? '', el.dataset.callpath ?? '/')],
   ],
   submits: [['mf', () => void mtSend()]],
   inputs: [['mta', mtComposer]],

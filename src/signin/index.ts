@@ -10,7 +10,8 @@ import { signedOut } from './signout.ts';
 export { signin } from './signin.ts';
 export { callClaim, onLink, pendingLink, takeLink } from './links.ts';
 export { lockShown, needLock, showLock, unlock } from './lock.ts';
-export { keepSpace, spaces } from './spaces.ts';
+export { keepSpace, spaces, switchTo } from './spaces.ts';
+export { addCompany } from './adding.ts';
 
 export const signinFeature: Feature = {
   taps: [

@@ -62,7 +62,7 @@ describe('feeds of the wrong shape', () => {
   ])('%s paint without throwing', async (_, feed) => {
     const { homeHtml } = await import('./homeHtml.ts');
     const cards = cardsFrom(feed as Feed, NOW);
-    expect(() => homeHtml({ feed: feed as Feed, cards, online: true, ago: '', waiting: 0, demo: false, internal: false, leadsSearch: false, q: '', company: '' })).not.toThrow();
+    expect(() => homeHtml({ feed: feed as Feed, cards, online: true, ago: '', waiting: 0, demo: false, internal: false, leadsSearch: false, q: '', company: '', reply: false, results: '', clientsHeading: 'My clients' })).not.toThrow();
     expect(cards.flatMap((c) => c.recs ?? [])).toEqual([]);
     expect(badge(cards)).toBe(0);
   });

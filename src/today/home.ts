@@ -10,7 +10,11 @@ import { cardsFrom } from './cards.ts';
 import { greetingFor } from './greeting.ts';
 import { homeHtml } from './homeHtml.ts';
 import { pendingHere } from '../core/outbox.ts';
-import { peopleRow } from './people.ts';
+import { canReply } from './people/reply.ts';
+import { peopleRow } from './people/row.ts';
+import { myClientsHeading } from './contact/myClients.ts';
+import { qHtml } from './search/paint.ts';
+import { lng } from '../core/i18n.ts';
 import { text } from '../core/read.ts';
 
 const JUMP_PX = 8;
@@ -18,6 +22,7 @@ const GREY = '<div class="ph"></div><div class="ph"></div><div class="ph"></div>
 const HELP_LABEL = 'Help: ask the assistant or tell us something';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
 
 function helpButton(): void {
   let b = byId('helpbtn');
@@ -69,6 +74,7 @@ export function render(): void {
     feed, cards, online: state.online, ago: ago(state.at, now.getTime()), waiting: pendingHere().length,
     demo: state.demo, internal: !!state.caps?.internal, leadsSearch: !!state.internal, q: state.q ?? '',
     company: get('company') || ORIGIN.replace('https://', ''),
+    reply: canReply(feed), results: qHtml(now.getTime()), clientsHeading: myClientsHeading(document.documentElement.lang, lng()),
   });
   place(main, markup.text, now.getTime());
   fire('homePainted');

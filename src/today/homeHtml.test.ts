@@ -10,7 +10,7 @@ import type { Card, Feed } from '../core/feed.ts';
 
 const view = (feed: Feed, extra: Partial<HomeView> = {}): HomeView => ({
   feed, cards: cardsFrom(feed), online: true, ago: '5 min ago', waiting: 0, demo: false, internal: false,
-  leadsSearch: false, q: '', company: 'Acme', ...extra,
+  leadsSearch: false, q: '', company: 'Acme', reply: false, results: '', clientsHeading: 'My clients', ...extra,
 });
 
 function paint(feed: Feed, extra: Partial<HomeView> = {}): HTMLElement {

@@ -2,8 +2,10 @@
 import { html, type Markup } from '../core/html.ts';
 import { decLeft } from '../decisions/index.ts';
 import { toolsTilesHtml } from '../tools/index.ts';
-import { agendaHtml, agendaShowsRows, clientBlockHtml } from './client.ts';
-import { peopleHtml } from './people.ts';
+import { agendaHtml, agendaShowsRows } from './contact/agenda.ts';
+import { clientHtml } from './contact/card.ts';
+import { myClientsHtml } from './contact/myClients.ts';
+import { facesHtml } from './people/rowHtml.ts';
 import { isClientRoom, roomRows, roomsCallFor } from './rooms.ts';
 import { canSee } from './seen.ts';
 import { alsoHtml, allClearHtml, decisionRowHtml, goalHtml, momentumHtml, nextHtml, ownerHtml, searchHtml,
@@ -25,6 +27,12 @@ export interface HomeView {
   leadsSearch: boolean;
   q: string;
   company: string;
+  /** Lines may be answered from the home. */
+  reply: boolean;
+  /** The search area as it stands. */
+  results: Markup | '';
+  /** "My clients" in the page's language. */
+  clientsHeading: string;
 }
 
 export function homeHtml(v: HomeView): Markup {
@@ -45,17 +53,18 @@ export function homeHtml(v: HomeView): Markup {
   const open = decLeft(feed);
   const clear = !next && !open.length && !roomsCallFor(faces);
 
-  if (agendaShowsRows(feed)) rest = rest.filter((c) => c.key !== 'meetings');
+  if (agendaShowsRows(feed, demo)) rest = rest.filter((c) => c.key !== 'meetings');
   const recs = shown.flatMap((c) => c.recs ?? []);
   const updates = demo || !!feed.is_client;
   const markAll = shown.filter((c) => c.key !== 'decisions' && canSee(c)).length > 1;
 
   return html`${statusHtml({ text, online: v.online, ago: v.ago, demo, company: v.company })}
-${clientBlockHtml(feed)}
-${agendaFirst ? agendaHtml(feed) : ''}
-${demo ? '' : searchHtml(v.q, v.leadsSearch || !!feed.owner)}
-${peopleHtml(feed)}
-${agendaFirst ? '' : agendaHtml(feed)}
+${clientHtml(feed, faces, v.reply, demo)}
+${agendaFirst ? agendaHtml(feed, demo) : ''}
+${demo ? '' : searchHtml(v.q, v.leadsSearch || !!feed.owner, v.results)}
+${facesHtml(feed, faces, v.reply)}
+${myClientsHtml(feed, faces, demo, v.clientsHeading)}
+${agendaFirst ? '' : agendaHtml(feed, demo)}
 ${decisionRowHtml(open)}
 ${next ? nextHtml(next) : clear ? allClearHtml() : ''}
 ${toolsTilesHtml(feed, v.cards)}

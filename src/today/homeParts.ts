@@ -23,9 +23,9 @@ export function statusHtml(s: Status): Markup {
 }
 
 /** The hint is also drawn as text of its own, which wraps where a placeholder would be cut off. */
-export function searchHtml(q: string, wide: boolean): Markup {
+export function searchHtml(q: string, wide: boolean, results: Markup | ''): Markup {
   const hint = wide ? 'Search leads, people, tasks' : 'Search your tasks';
-  return html`<div class="search"><input id="q" type="search" enterkeyhint="search" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" aria-label="Search" placeholder="${hint}" value="${q}" dir="auto"><span class="qhint" aria-hidden="true">${hint}</span></div><div id="qres"></div>`;
+  return html`<div class="search"><input id="q" type="search" enterkeyhint="search" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" aria-label="Search" placeholder="${hint}" value="${q}" dir="auto"><span class="qhint" aria-hidden="true">${hint}</span></div><div id="qres">${results}</div>`;
 }
 
 export function decisionRowHtml(open: DecisionCard[]): Markup | '' {

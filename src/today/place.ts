@@ -1,7 +1,7 @@
 // Today's scroll places, written before a server page opens and given back on the way in.
 import { state } from '../core/state.ts';
 import type { Screen } from '../core/screen.ts';
-import { peopleRow } from './people.ts';
+import { peopleRow } from './people/row.ts';
 
 const HOLD_MS = 6000;
 

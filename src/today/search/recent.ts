@@ -1,0 +1,45 @@
+// What the person last opened or saved in the ERP, asked for at most every 30 seconds.
+import { html, type Markup } from '../../core/html.ts';
+import { state } from '../../core/state.ts';
+import { ck } from '../../core/server.ts';
+import { ago, utc } from '../../core/format.ts';
+import { text } from '../../core/read.ts';
+import type { Recent } from './types.ts';
+
+export const RECENT_MS = 30_000;
+const MODEL = /^[a-z][a-z0-9_.]*$/;
+const AI = /llm|chat thread/i;
+
+export async function loadRecent(paint: () => void, now: number = Date.now()): Promise<void> {
+  if (state.recentAt && now - state.recentAt < RECENT_MS) return;
+  state.recentAt = now;
+  try {
+    const r = await ck('zel.recent', 'latest', [], { limit: 8 });
+    state.recent = Array.isArray(r) ? r : [];
+  } catch {
+    state.recent = [];
+  }
+  paint();
+}
+
+/** The second line: the kind (unless it only repeats the name) and how long ago. */
+function line(e: Recent, name: string, now: number): string {
+  const raw = text(e.kind);
+  const kind = AI.test(raw) ? 'AI chat' : raw;
+  const seen = utc(text(e.seen));
+  return [kind.toLowerCase() === name.toLowerCase() ? '' : kind, seen ? ago(seen, now) : ''].filter(Boolean).join(' · ');
+}
+
+export function recentHtml(entries: unknown[], now: number = Date.now()): Markup | '' {
+  const shown = entries.filter((e): e is Recent => {
+    const r = e as Recent | null;
+    return !!r && MODEL.test(text(r.model)) && Number.isInteger(r.id) && Number(r.id) > 0;
+  });
+  if (!shown.length) return '';
+  const rows = shown.map((e) => {
+    const name = text(e.name) || 'Untitled';
+    const sub = line(e, name, now);
+    return html`<button type="button" class="row" data-open="/odoo/${text(e.model)}/${Number(e.id)}"><span class="body"><b dir="auto">${name}</b>${sub ? html`<span class="sub">${sub}</span>` : ''}</span></button>`;
+  });
+  return html`<h2 class="head">Recent</h2>${rows}`;
+}
