@@ -56,16 +56,20 @@ export function open(target: unknown, full = false): void {
   const mail = mailQuery(path);
   const rec = mailRecord(mail);
   if (mail && rec !== null) path = `/odoo/${mail.model}/${rec}`;
-  if (!pageOpen(path)) toast(REFUSED);
+  if (!pageAllowed(path)) {
+    toast(REFUSED);
+    return;
+  }
+  haptic('light');
+  pageOpen(path);
 }
 
-/** Opens an allowed path as the company's page, keeping the place to come back to; false when it may not. */
-export function pageOpen(path: string): boolean {
-  // An app screen this build does not have is no page on the company either.
-  if (!allowed(path) || path.startsWith('app:')) return false;
-  haptic('light');
+// An app screen this build does not have is no page on the company either.
+export const pageAllowed = (path: string): boolean => allowed(path) && !path.startsWith('app:');
+
+/** Opens a path as the company's page, keeping the place to come back to. */
+export function pageOpen(path: string): void {
   writeReturn();
   fire('leaving');
   void nat('openPage', { path });
-  return true;
 }

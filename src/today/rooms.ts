@@ -1,6 +1,6 @@
 // The person's conversations as faces: clients first, then the team.
 import { list, rec } from '../core/read.ts';
-import type { Feed, RoomRow, Rooms } from '../core/feed.ts';
+import type { Contact, Feed, RoomRow, Rooms } from '../core/feed.ts';
 
 export interface Face { row: RoomRow; team: boolean }
 
@@ -20,6 +20,10 @@ export function isClientRoom(feed: Feed | null | undefined): boolean {
   if (!r || list(rec<{ rows?: unknown }>(r.team)?.rows).length || list(r.rows).length !== 1) return false;
   return r.role === 'client' || (r.role === undefined && !!feed?.is_client);
 }
+
+/** The client's expert: the contact counts only for a client, and only with a name. */
+export const countedContact = (rooms: Rooms | undefined): Contact | undefined =>
+  rooms?.role === 'client' && rooms.contact?.name ? rooms.contact : undefined;
 
 /** A face that waits on the person or has unread lines. */
 export const roomsCallFor = (faces: Face[]): boolean => faces.some((f) => !!f.row.waiting || (f.row.unread ?? 0) > 0);

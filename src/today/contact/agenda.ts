@@ -3,7 +3,7 @@ import { html, type Markup } from '../../core/html.ts';
 import { icon } from '../../core/icons.ts';
 import { list, num, text } from '../../core/read.ts';
 import type { Agenda, Feed } from '../../core/feed.ts';
-import { own } from '../people/rowHtml.ts';
+import { serverWord } from '../serverWord.ts';
 
 type Row = NonNullable<Agenda['rows']>[number];
 
@@ -20,9 +20,9 @@ function target(url: string): Markup {
 function meetingRow(a: Agenda, r: Row): Markup {
   const join = text(r.join_url).startsWith('https://') ? text(r.join_url) : '';
   const look = r.live ? ' live' : r.soon ? ' soon' : '';
-  const small = r.live ? own(a.live_label, 'Now') : html`<span dir="auto">${text(r.day)}</span>`;
+  const small = r.live ? serverWord(a.live_label, 'Now') : html`<span dir="auto">${text(r.day)}</span>`;
   return html`<div class="erow${look}"><button type="button" class="crow emain" ${target(text(r.url))}><span class="etime"><b dir="auto">${text(r.time)}</b><span>${small}</span></span><span class="cmain"><b dir="auto">${text(r.title)}</b><span class="sub" dir="auto">${text(r.sub)}</span></span>${
-    join ? '' : icon('chevron')}</button>${join ? html`<button type="button" class="btn${r.live || r.soon || r.today ? ' primary' : ''} ejoin" data-ext="${join}">${own(a.join_label, 'Join')}</button>` : ''}</div>`;
+    join ? '' : icon('chevron')}</button>${join ? html`<button type="button" class="btn${r.live || r.soon || r.today ? ' primary' : ''} ejoin" data-ext="${join}">${serverWord(a.join_label, 'Join')}</button>` : ''}</div>`;
 }
 
 function clientRows(a: Agenda, rows: Row[]): Markup {
@@ -44,6 +44,6 @@ export function agendaHtml(feed: Feed, demo: boolean): Markup | '' {
   const all = client ? text(a.all_url) : 'app:calendar';
   const body = client ? clientRows(a, rows) : rows.map((r) => meetingRow(a, r));
   return html`<section class="card agenda"><h2 class="head"><span dir="auto">${text(a.title)}</span>${
-    all ? html`<button type="button" class="link" data-open="${all}">${own(a.all_label, 'See all')}</button>` : ''}</h2>${
+    all ? html`<button type="button" class="link" data-open="${all}">${serverWord(a.all_label, 'See all')}</button>` : ''}</h2>${
     a.line ? html`<p class="sub" dir="auto">${text(a.line)}</p>` : ''}${body}${!rows.length && a.empty ? html`<p class="sub" dir="auto">${text(a.empty)}</p>` : ''}</section>`;
 }

@@ -3,17 +3,13 @@ import { html, type Markup } from '../../core/html.ts';
 import { capped, favHtml } from '../../core/faces.ts';
 import { list, text } from '../../core/read.ts';
 import type { Contact, Feed, RoomRow, Rooms } from '../../core/feed.ts';
-import { isClientRoom, type Face } from '../rooms.ts';
+import { countedContact, isClientRoom, type Face } from '../rooms.ts';
 import { ansHtml } from '../people/answerBox.ts';
-import { own } from '../people/rowHtml.ts';
+import { serverWord } from '../serverWord.ts';
 import { sugHtml } from './suggestion.ts';
 import { weekHtml } from './week.ts';
 import { mgrHtml } from './manager.ts';
 import { teamHtml } from './team.ts';
-
-/** The contact counts only for a client, and only with a name. */
-export const countedContact = (rooms: Rooms | undefined): Contact | undefined =>
-  rooms?.role === 'client' && rooms.contact?.name ? rooms.contact : undefined;
 
 const LAST_NUMBER = /\/(\d+)$/;
 
@@ -28,19 +24,19 @@ export interface BtnTexts { message: string; call: string; task: string }
 
 export function cardBtns(chan: number, t: Partial<BtnTexts>, task: boolean): Markup {
   const b = (attr: string, v: string | undefined, fallback: string) =>
-    html`<button type="button" class="btn" ${attr}="${chan}">${own(v, fallback)}</button>`;
+    html`<button type="button" class="btn" ${attr}="${chan}">${serverWord(v, fallback)}</button>`;
   return html`<div class="cbtns">${b('data-cmsg', t.message, 'Message')}${b('data-ccall', t.call, 'Call')}${task ? b('data-ctask', t.task, 'Give a task') : ''}</div>`;
 }
 
 /** Read as one line, label, name, status and the unread count joined by commas; the drawn parts are not read twice. */
 function headHtml(row: RoomRow, rooms: Rooms, c: Contact | undefined): Markup {
-  const label = c ? text(c.label) || 'Your expert' : 'Your team';
+  const label = c ? serverWord(c.label, 'Your expert') : 'Your team';
   const name = c ? text(c.name) : text(rooms.with_label) || text(row.title);
   const status = text(c?.status);
   const unread = Number(row.unread) || 0;
-  const spoken = [label, name, status, unread > 0 ? `${unread} unread` : ''].filter(Boolean).join(', ');
+  const spoken = [c ? text(c.label) || 'Your expert' : 'Your team', name, status, unread > 0 ? `${unread} unread` : ''].filter(Boolean).join(', ');
   const face = c ? favHtml({ title: c.name, initials: c.initials }, true) : favHtml(row, true);
-  return html`<button type="button" class="khead" data-room="${row.chan}">${face}<span class="body" aria-hidden="true"><span class="small" dir="auto">${label}</span><b dir="auto">${name}</b>${
+  return html`<button type="button" class="khead" data-room="${row.chan}">${face}<span class="body" aria-hidden="true"><span class="small">${label}</span><b dir="auto">${name}</b>${
     status ? html`<span class="sub${c?.live ? ' live' : ''}">${c?.live ? html`<i class="ldot"></i>` : ''}<span dir="auto">${status}</span></span>` : ''}</span>${
     unread > 0 ? html`<span class="bub" aria-hidden="true">${capped(unread)}</span>` : ''}<span class="vh">${spoken}</span></button>`;
 }

@@ -8,6 +8,7 @@ import { text } from '../../core/read.ts';
 import { haptic } from '../../platform/native.ts';
 import { mtAvailable, threadThen } from '../../messages/index.ts';
 import type { Contact } from '../../core/feed.ts';
+import { serverWord } from '../serverWord.ts';
 
 export function mgrHtml(c: Contact): Markup | '' {
   const m = c.manager;
@@ -15,7 +16,7 @@ export function mgrHtml(c: Contact): Markup | '' {
   const unread = Number(m.unread) || 0;
   const name = text(m.name);
   const call = `${text(m.call_label) || 'Call'} ${name}`.trim();
-  return html`<div class="mgr"><button type="button" class="row" data-mgr="${m.chan}">${favHtml({ title: name, initials: m.initials }, true)}<span class="body"><span class="small" dir="auto">${text(m.label) || 'Your manager'}</span><b dir="auto">${name}</b>${
+  return html`<div class="mgr"><button type="button" class="row" data-mgr="${m.chan}">${favHtml({ title: name, initials: m.initials }, true)}<span class="body"><span class="small">${serverWord(m.label, 'Your manager')}</span><b dir="auto">${name}</b>${
     m.sub ? html`<span class="sub" dir="auto">${text(m.sub)}</span>` : ''}</span>${unread > 0 ? html`<span class="bub">${capped(unread)}</span>` : ''}</button><button type="button" class="btn qbtn" data-mgrcall="${m.chan}" aria-label="${call}">${icon('calls')}</button></div>`;
 }
 

@@ -4,8 +4,8 @@ import { open } from '../../core/open.ts';
 import { text } from '../../core/read.ts';
 import { haptic } from '../../platform/native.ts';
 import { msgThread, mtAvailable, threadThen } from '../../messages/index.ts';
-import type { Contact, RoomRow } from '../../core/feed.ts';
-import { roomRows, type Face } from '../rooms.ts';
+import type { RoomRow } from '../../core/feed.ts';
+import { countedContact, roomRows, type Face } from '../rooms.ts';
 import { saveFeed } from '../saveFeed.ts';
 
 export const roomFind = (chan: number): Face | undefined => roomRows(state.feed, state.demo).find((f) => f.row.chan === chan);
@@ -32,18 +32,12 @@ export function openRoom(chan: number): void {
   } else open(roomUrl(f.row));
 }
 
-/** The client's expert, when the rooms name one. */
-export function contactOf(): Contact | undefined {
-  const rooms = state.feed?.rooms;
-  return rooms?.role === 'client' && rooms.contact?.name ? rooms.contact : undefined;
-}
-
 export type CardAct = 'msg' | 'call' | 'task';
 
 export function cardGo(chan: number, what: CardAct): void {
   const f = roomFind(chan);
   if (!f) return;
-  const c = contactOf();
+  const c = countedContact(state.feed?.rooms);
   const callUrl = what === 'call' ? text(c ? c.call_url : f.row.call_url) : '';
   haptic('medium');
   readNow(f.row);

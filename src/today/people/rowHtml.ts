@@ -6,10 +6,7 @@ import type { Feed, RoomRow, Rooms } from '../../core/feed.ts';
 import { isClientRoom, type Face } from '../rooms.ts';
 import { faceNames, roomShort } from './short.ts';
 import { ansHtml } from './answerBox.ts';
-
-/** A server's own word where it sent one (never translated), else the app's. */
-export const own = (server: string | undefined, fallback: string): Markup | string =>
-  server ? html`<span dir="auto">${server}</span>` : fallback;
+import { serverWord } from '../serverWord.ts';
 
 /** What a face says: the title, whether it waits and how many lines are unread, after the short name it shows. */
 function spoken(row: RoomRow): Markup {
@@ -38,7 +35,7 @@ function waitingHtml(faces: Face[], rooms: Rooms, reply: boolean): Markup | '' {
   if (!waiting.length) return '';
   const rows = waiting.map(({ row }) => html`<div class="wrow"><button type="button" class="row" data-room="${row.chan}">${favHtml(row, true)}<span class="body"><b dir="auto">${text(row.title)}</b><span class="sub" dir="auto">${text(row.line)}</span></span><span class="wlabel" dir="auto">${text(row.waiting_label)}</span></button>${
     reply ? ansHtml(row, `${rooms.answer_label || 'Answer'} ${roomShort(row)}`, rooms, !!rooms.answer_label) : ''}</div>`);
-  return html`<h2 class="head">${own(rooms.waiting_title, 'Waiting for you')}</h2>${rows}`;
+  return html`<h2 class="head">${serverWord(rooms.waiting_title, 'Waiting for you')}</h2>${rows}`;
 }
 
 /** The row and the waiting list; nothing for a client whose one conversation is his block. */

@@ -23,11 +23,13 @@ export async function loadRecent(paint: () => void, now: number = Date.now()): P
 }
 
 /** The second line: the kind (unless it only repeats the name) and how long ago. */
-function line(e: Recent, name: string, now: number): string {
+function line(e: Recent, name: string, now: number): Markup | '' {
   const raw = text(e.kind);
-  const kind = AI.test(raw) ? 'AI chat' : raw;
+  const kind: Markup | string = AI.test(raw) ? 'AI chat' : raw.toLowerCase() === name.toLowerCase() ? '' : html`<span dir="auto">${raw}</span>`;
   const seen = utc(text(e.seen));
-  return [kind.toLowerCase() === name.toLowerCase() ? '' : kind, seen ? ago(seen, now) : ''].filter(Boolean).join(' · ');
+  const age = seen ? ago(seen, now) : '';
+  if (!kind && !age) return '';
+  return html`<span class="sub">${kind}${kind && age ? ' · ' : ''}${age ? html`<span>${age}</span>` : ''}</span>`;
 }
 
 export function recentHtml(entries: unknown[], now: number = Date.now()): Markup | '' {
@@ -37,9 +39,8 @@ export function recentHtml(entries: unknown[], now: number = Date.now()): Markup
   });
   if (!shown.length) return '';
   const rows = shown.map((e) => {
-    const name = text(e.name) || 'Untitled';
-    const sub = line(e, name, now);
-    return html`<button type="button" class="row" data-open="/odoo/${text(e.model)}/${Number(e.id)}"><span class="body"><b dir="auto">${name}</b>${sub ? html`<span class="sub">${sub}</span>` : ''}</span></button>`;
+    const name = text(e.name);
+    return html`<button type="button" class="row" data-open="/odoo/${text(e.model)}/${Number(e.id)}"><span class="body">${name ? html`<b dir="auto">${name}</b>` : html`<b>Untitled</b>`}${line(e, name || 'Untitled', now)}</span></button>`;
   });
   return html`<h2 class="head">Recent</h2>${rows}`;
 }
