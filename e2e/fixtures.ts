@@ -30,6 +30,8 @@ export interface Sandbox {
   applied(host: string): Promise<Record<string, unknown>>;
   /** The photos and voice notes the company's upload page received, oldest first. */
   uploads(host: string): Promise<UploadInfo[]>;
+  /** The n-th received file whole (0 the oldest), or null. */
+  uploadBytes(host: string, n: number): Promise<{ type: string; base64: string } | null>;
   /** Gives every session on the host a new upload token: the next upload with an old one is refused. */
   rotateChatToken(host: string): Promise<void>;
   /** The calls the company's assistant was asked to place, oldest first. */
@@ -98,6 +100,7 @@ function helper(port: number): Sandbox {
     clearLog: async () => { await control('POST', 'log/clear', {}); },
     applied: async (host) => await control('GET', `applied?${new URLSearchParams({ host })}`) as Record<string, unknown>,
     uploads: async (host) => await control('GET', `uploads?${new URLSearchParams({ host })}`) as UploadInfo[],
+    uploadBytes: async (host, n) => await control('GET', `upload/bytes?${new URLSearchParams({ host, n: String(n) })}`) as { type: string; base64: string } | null,
     rotateChatToken: async (host) => { await control('POST', `chat/token/rotate?${new URLSearchParams({ host })}`, {}); },
     aiCalls: async (host) => await control('GET', `ai/calls?${new URLSearchParams({ host })}`) as AiCall[],
   };

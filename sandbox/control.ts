@@ -7,7 +7,7 @@ import { resetLimiter } from './limiter.ts';
 import { uploadInfo } from './messages/uploads.ts';
 import { clearLog, logEntries } from './requestLog.ts';
 import { resetSessions, rotateUploadTokens } from './sessions.ts';
-import { companyState, resetCompanies } from './state.ts';
+import { companyState, resetCompanies, type Upload } from './state.ts';
 import { resetClaims } from './visitorCalls.ts';
 
 type Reply = [number, unknown];
@@ -26,6 +26,8 @@ function perCompany(url: URL, pick: (s: ReturnType<typeof companyState>, c: Comp
   const company = companyByHost((url.searchParams.get('host') || '').toLowerCase());
   return company ? [200, pick(companyState(company), company)] : [404, { error: 'unknown host' }];
 }
+
+const uploadBytes = (u: Upload | undefined) => (u ? { type: u.type, base64: u.bytes.toString('base64') } : null);
 
 function rotateTokens(c: Company) {
   rotateUploadTokens(c.key);
@@ -47,6 +49,8 @@ async function route(req: IncomingMessage, url: URL): Promise<Reply> {
     case 'GET applied': return perCompany(url, (s) => Object.fromEntries(s.applied));
     case 'GET reports': return perCompany(url, (s) => ({ issues: s.issues, rates: s.rates }));
     case 'GET uploads': return perCompany(url, (s) => s.uploads.map(uploadInfo));
+    // one received file whole, so a test can check that it really plays
+    case 'GET upload/bytes': return perCompany(url, (s) => uploadBytes(s.uploads[Number(url.searchParams.get('n'))]));
     // the calls the assistant was asked to place, as stored, oldest first
     case 'GET ai/calls': return perCompany(url, (s) => s.store.rows('zel.ai.call').sort((a, b) => a.id - b.id));
     // the next upload with a token read before this is refused, as after the server's sessions turned over

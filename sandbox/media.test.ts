@@ -39,6 +39,8 @@ describe('media for a signed-in person', () => {
     ['/corvex/media/tone.mp3', 'tone.mp3', 'audio/mpeg'],
     ['/corvex/media/pattern.mp4', 'pattern.mp4', 'video/mp4'],
     ['/corvex/media/photo.jpg', 'photo.jpg', 'image/jpeg'],
+    // a numbered copy, so each line of a conversation has a file of its own address
+    ['/corvex/media/7/photo.jpg', 'photo.jpg', 'image/jpeg'],
   ])('%s arrives whole as %s', async (path, name, type) => {
     await signIn('tomas');
     const a = await fetchWhole(path);

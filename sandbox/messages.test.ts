@@ -92,7 +92,9 @@ describe('the conversation list', () => {
   it('shows staff the last line whoever may see it, and a client only what reaches them', async () => {
     await as('ines');
     await rpc('/corvex/room/reply', { chan: 1, text: 'Stone costs more.', mode: 'team' });
-    expect((await list()).threads.find((t) => t.chan === 1)).toMatchObject({ line: 'Stone costs more.', waiting: false, call_url: '/odoo/discuss?active_id=discuss.channel_1&zel_call=1' });
+    const chan1 = (await list()).threads.find((t) => t.chan === 1);
+    // The call of a client's conversation lives on the client's company: no link of this one.
+    expect([chan1?.line, chan1?.waiting, chan1?.call_url]).toEqual(['Stone costs more.', false, undefined]);
     await as('jonah');
     expect((await list()).threads[0]).toMatchObject({ line: 'Could we also look at the worktop colour?', unread: 0, call_url: '/my/chat?room=1&zel_call=1' });
   });

@@ -14,6 +14,11 @@ const chanUrl = (fc: FeedCtx, id: number) =>
 
 export const callUrl = (fc: FeedCtx, id: number) => `${chanUrl(fc, id)}&zel_call=1`;
 
+/** A conversation's own call link, except where the company's call server sends staff on to the client's
+ * company: there the app asks the room-call route instead. */
+export const chatCallUrl = (fc: FeedCtx, chan: Rec): { call_url?: string } =>
+  fc.me.internal && chan.pwa_room_call ? {} : { call_url: callUrl(fc, chan.id) };
+
 export function ago(fc: FeedCtx, t: unknown): string {
   const min = Math.max(0, Math.round((fc.now.getTime() - parseServer(t).getTime()) / 60_000));
   return min < 60 ? `${min} min` : min < 1440 ? `${Math.round(min / 60)} h` : `${Math.round(min / 1440)} d`;

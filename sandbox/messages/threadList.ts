@@ -1,7 +1,7 @@
 // The person's conversations for the Messages list: those waiting on them first, then the rest, newest first.
 import { plain } from '../bodyText.ts';
 import { initials, type FeedCtx } from '../feed/context.ts';
-import { ago, callUrl, otherSide } from '../feed/rooms.ts';
+import { ago, chatCallUrl, otherSide } from '../feed/rooms.ts';
 import type { Rec } from '../store/types.ts';
 import { listedChannels, visibleLines, waitsOn } from './channels.ts';
 import { lineAt } from './lineAt.ts';
@@ -19,7 +19,7 @@ function rowOf(fc: FeedCtx, chan: Rec): Row {
     thread: {
       chan: chan.id, title, initials: initials(title), line: last ? plain(last.body) : '', at: last ? lineAt(last.date, fc.now) : '',
       waiting, waiting_label: waiting ? ago(fc, last.date) : '', unread: lines.filter((m) => waitsOn(m, fc.me.partnerId)).length,
-      kind: chan.pwa_kind === 'team' ? 'team' : 'client', call_url: callUrl(fc, chan.id),
+      kind: chan.pwa_kind === 'team' ? 'team' : 'client', ...chatCallUrl(fc, chan),
     },
   };
 }

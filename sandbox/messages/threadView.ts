@@ -1,7 +1,7 @@
 // One conversation as the person may read it: its lines, how far it goes, and who a new line may reach.
 import { plain } from '../bodyText.ts';
 import type { FeedCtx } from '../feed/context.ts';
-import { callUrl, otherSide } from '../feed/rooms.ts';
+import { chatCallUrl, otherSide } from '../feed/rooms.ts';
 import type { CompanyState } from '../state.ts';
 import type { Rec, Value } from '../store/types.ts';
 import { firstName } from '../users.ts';
@@ -62,6 +62,6 @@ export function threadView(fc: FeedCtx, state: CompanyState, chanId: unknown, af
   const shown = visibleLines(fc.s, chan.id, fc.me.internal).filter((m) => m.id > after);
   return {
     ok: true, title: otherSide(fc, chan), messages: shown.map((m) => msgOf(fc, state, m)),
-    last_id: lastId(channelLines(fc.s, chan.id)), labels: labelsFor(fc, chan), ...audience(fc, chan), call_url: callUrl(fc, chan.id),
+    last_id: lastId(channelLines(fc.s, chan.id)), labels: labelsFor(fc, chan), ...audience(fc, chan), ...chatCallUrl(fc, chan),
   };
 }

@@ -3,7 +3,7 @@ export interface MsgFile { kind: 'image' | 'video' | 'audio' | 'file'; url: stri
 
 export interface Thread {
   chan: number; title: string; initials: string; line: string; at: string;
-  waiting: boolean; waiting_label: string; unread: number; kind: 'client' | 'team'; call_url: string;
+  waiting: boolean; waiting_label: string; unread: number; kind: 'client' | 'team'; call_url?: string;
 }
 
 export interface ThreadList {
@@ -22,5 +22,5 @@ export interface ThreadLabels { client_name?: string; with_label?: string; place
 
 export type ThreadView = { ok: false } | {
   ok: true; title: string; messages: Msg[]; last_id: number; labels: ThreadLabels; team_only_ok: boolean;
-  modes?: Mode[]; private_chan?: number; call_url: string;
+  modes?: Mode[]; private_chan?: number; call_url?: string;
 };

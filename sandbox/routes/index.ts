@@ -62,7 +62,7 @@ export const ROUTES: Route[] = [
   { on: 'company', method: 'POST', path: /^\/corvex\/card\/act$/, run: cardAct },
   { on: 'company', method: 'POST', path: /^\/corvex\/search$/, run: search, module: 'search' },
   { on: 'company', method: 'GET', path: /^\/zel\/call\/recording\/(\d+)$/, run: recording },
-  { on: 'company', method: 'GET', path: /^\/corvex\/media\/([\w.-]+)$/, run: mediaSample },
+  { on: 'company', method: 'GET', path: /^\/corvex\/media\/(?:\d+\/)?([\w.-]+)$/, run: mediaSample },
   { on: 'company', method: 'POST', path: /^\/corvex\/threads$/, run: threads, module: 'messages' },
   { on: 'company', method: 'POST', path: /^\/corvex\/thread$/, run: thread, module: 'messages' },
   { on: 'company', method: 'POST', path: /^\/corvex\/thread\/read$/, run: threadRead, module: 'messages' },
