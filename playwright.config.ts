@@ -9,7 +9,8 @@ export default defineConfig({
     video: 'off',
     launchOptions: {
       executablePath: process.env.CHROME_PATH || undefined,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // The fake microphone records a real, playable tone.
+      args: ['--use-fake-device-for-media-stream', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
   projects: [

@@ -8,6 +8,7 @@ import { toolsTimes } from './callsTexts.ts';
 import { leadsPaint } from './leads.ts';
 import { briefClean } from './brief.ts';
 import { peoplePaint } from './people.ts';
+import { mediaMemory } from './media.ts';
 
 sizes();
 const sb = await sandbox();
@@ -24,6 +25,7 @@ try {
   await leadsPaint(browser, sb.url);
   await briefClean(browser, sb.url);
   await peoplePaint(browser, sb.url);
+  await mediaMemory(browser, sb.url);
 } finally {
   await browser.close();
   sb.stop();

@@ -2,7 +2,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
-import { INES, JONAH, LEILA, MAYA, NOOR, RANIA, inLanguage, openAccount, openSignedIn, type Person } from './session.ts';
+import { INES, JONAH, LEILA, MAYA, NOOR, RANIA, SVEN, inLanguage, openAccount, openSignedIn, type Person } from './session.ts';
+import { finger } from './finger.ts';
+
+const YARA: Person = { origin: 'https://nordwind.vantor.test', login: 'yara@nordwind.test', password: 'nord-sales-2', company: 'Nordwind Logistics' };
 
 type Lang = 'en' | 'ar';
 type Screen = (page: Page, sandbox: Sandbox, lang: Lang) => Promise<void>;
@@ -177,6 +180,42 @@ const clientCard: Screen = async (page, sandbox, lang) => {
   await expect(page.locator('.contact .khead')).toBeVisible();
 };
 
+const nordwindChat = (title: string): Screen => async (page, sandbox, lang) => {
+  await today(SVEN, YARA)(page, sandbox, lang);
+  await page.locator('#bar [data-tab="msgs"]').tap();
+  await page.locator('#ml .mlrow', { hasText: title }).tap();
+  await expect(page.locator('#mb .mm').first()).toBeVisible();
+};
+
+/** Photos shown, one of them failed, and a file named with markup. */
+const photosScreen: Screen = async (page, sandbox, lang) => {
+  await sandbox.fault({ host: 'nordwind.vantor.test', path: '/corvex/media/20/', kind: '500', times: 2 });
+  await nordwindChat('Depot photos')(page, sandbox, lang);
+  await expect(page.locator('#mb [data-mreload]')).toBeVisible();
+  await expect(page.locator('#mb .mmedia img')).toHaveCount(19);
+};
+
+/** Voice notes with their lengths, one playing, and a recording kept on hands-free with Cancel and Send. */
+const voiceScreen: Screen = async (page, sandbox, lang) => {
+  await page.context().grantPermissions(['microphone']);
+  await nordwindChat('Depot voice notes')(page, sandbox, lang);
+  await expect(page.locator('#mb .mvoice .mvlen').last()).toHaveText(/^0:0\d$/);
+  await page.locator('#mb .mvoice [data-vplay]').last().tap();
+  await expect(page.locator('#mb .mvoice.on')).toBeVisible();
+  const f = await finger(page);
+  await f.down();
+  await f.slide(0, -70);
+  await f.up();
+  await expect(page.locator('#mrecs')).toBeVisible();
+};
+
+/** The offer to sign in to the company where a client's call lives. */
+const callOffer: Screen = async (page, sandbox, lang) => {
+  await nordwindChat('Ona Lind')(page, sandbox, lang);
+  await page.locator('#mcall').tap();
+  await expect(page.locator('#sheet .callin')).toBeVisible();
+};
+
 const SCREENS: [string, Screen][] = [
   ['the visitor screen', signInScreen(false)],
   ['sign-in', signInScreen(true)],
@@ -198,6 +237,9 @@ const SCREENS: [string, Screen][] = [
   ['the Projects list', projectsList],
   ['the people row and search', peopleScreen],
   ['a client\'s card', clientCard],
+  ['a conversation of photos', photosScreen],
+  ['voice notes and a recording', voiceScreen],
+  ['the offer to sign in for a call', callOffer],
 ];
 
 for (const [name, show] of SCREENS) {
@@ -209,14 +251,14 @@ for (const [name, show] of SCREENS) {
           if (g === 'ar') localStorage.setItem('vt.lang', g);
         }, [look, lang]);
         await show(page, sandbox, lang);
-        // Colours are judged once nothing fades or slides in any more.
-        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        // Colours are judged once nothing fades or slides in any more; a pulse that never ends (a recording's dot) is no fade.
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
         if (lang === 'ar') {
           expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card/.test(name) });
+          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card|photos|voice|call/.test(name) });
         }
         if (show === decisionsScreen) await page.screenshot({ path: `e2e/shots/decisions-${look}-${lang}.png` });
-        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card']];
+        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card'], [photosScreen, 'photos'], [voiceScreen, 'voice'], [callOffer, 'call-offer']];
         const shot = shots.find(([s]) => s === show)?.[1];
         if (shot) await page.screenshot({ path: `e2e/shots/${shot}-${look}-${lang}.png` });
         if (show === messagesList || show === conversation) await page.screenshot({ path: `e2e/shots/${show === conversation ? 'conversation' : 'messages'}-${look}-${lang}.png` });

@@ -95,6 +95,18 @@ test.describe('the README pictures', () => {
     await page.screenshot({ path: 'docs/today-expert.png' });
   });
 
+  test('a conversation of voice notes, one playing', async ({ page, sandbox }) => {
+    await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
+    await page.goto(sandbox.url);
+    await signInByForm(page, 'sven@nordwind.test', 'nord-owner-1');
+    await page.locator('#bar [data-tab="msgs"]').tap();
+    await page.locator('#ml .mlrow', { hasText: 'Depot voice notes' }).tap();
+    await expect(page.locator('#mb .mvoice .mvlen').last()).toHaveText(/^0:0\d$/);
+    await page.locator('#mb .mvoice [data-vplay]').last().tap();
+    await expect(page.locator('#mb .mvoice.on')).toBeVisible();
+    await page.screenshot({ path: 'docs/voice.png' });
+  });
+
   test('a lead with its next step', async ({ page, sandbox }) => {
     await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
     await page.goto(sandbox.url);

@@ -16,6 +16,8 @@ export const RANIA: Person = { origin: 'https://acme.vantor.test', login: 'rania
 /** A sales person whose ERP language is Arabic. */
 export const NOOR: Person = { origin: 'https://kestrel.vantor.test', login: 'noor@kestrel.test', password: 'kestrel-sales-1', company: 'Kestrel Studio' };
 /** A sales person whose ERP language is German, which the app has no labels for. */
+/** The owner of Nordwind, in conversations full of photos and voice notes. */
+export const SVEN: Person = { origin: 'https://nordwind.vantor.test', login: 'sven@nordwind.test', password: 'nord-owner-1', company: 'Nordwind Logistics' };
 export const GRETA: Person = { origin: 'https://nordwind.vantor.test', login: 'greta@nordwind.test', password: 'nord-sales-1', company: 'Nordwind Logistics' };
 
 export const BASE_HOOKS = { server: 'core/server.ts', tokens: 'core/tokens.ts', state: 'core/state.ts', native: 'platform/native.ts' };

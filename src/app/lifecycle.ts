@@ -5,11 +5,13 @@ import { decCommitAll } from '../decisions/index.ts';
 import { callClaim, lockShown, needLock, showLock, unlock } from '../signin/index.ts';
 import { load, paintUnlessTyping } from '../today/index.ts';
 import { pushBeat } from '../notify/index.ts';
+import { voiceCancel } from '../messages/index.ts';
 
 const STUCK_MS = 1500;
 
 export function goneInactive(now: number = Date.now()): void {
   decCommitAll();
+  voiceCancel();
   if (state.locked) state.sheetSeen = true;
   state.hiddenAt = now;
   if (state.signed && !lockShown()) put('unlocked', String(now));

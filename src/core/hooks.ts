@@ -4,6 +4,8 @@ export interface Hooks {
   leaving(): void;
   /** The sheet is about to close: whatever records or plays in it stops. */
   sheetClosing(): void;
+  /** The back step: a feature that takes it for itself (a recording under way ends) says so. */
+  backStep(): boolean;
   /** The sheet closed and Today is on view again. */
   sheetClosed(): void;
   /** A plain sheet or a full screen was drawn. */
@@ -48,6 +50,11 @@ const callbacks = <K extends HookName>(name: K) => (lists.get(name) ?? []) as ((
 /** Runs every callback of a hook in the order they were added. */
 export function fire<K extends HookName>(name: K, ...args: Parameters<Hooks[K]>): void {
   for (const f of callbacks(name)) f(...args);
+}
+
+/** Asks a yes-or-no hook: true when any callback said yes. */
+export function anyOf<K extends HookName>(name: K, ...args: Parameters<Hooks[K]>): boolean {
+  return callbacks(name).some((f) => f(...args) === true);
 }
 
 /** Runs every callback of a hook one after another, waiting for each. */

@@ -53,9 +53,9 @@ export const postForm = (path: string, parts: FormPart[], connectMs: number, rea
   headers: { 'User-Agent': UA, 'X-Requested-With': 'XMLHttpRequest', Accept: 'application/json' },
 });
 
-/** A whole file of the open company, its body handed over as base64. */
+/** A whole file of the open company (or at a full address), its body handed over as base64. */
 export const getFile = (path: string, accept: string, connectMs: number, readMs: number): Promise<Answer> => send({
-  url: ORIGIN + path, method: 'GET', headers: { 'User-Agent': UA, Accept: accept },
+  url: /^https?:\/\//i.test(path) ? path : ORIGIN + path, method: 'GET', headers: { 'User-Agent': UA, Accept: accept },
   responseType: 'blob', connectTimeout: connectMs, readTimeout: readMs,
 });
 

@@ -1,7 +1,7 @@
 // The one sheet over Today: a plain sheet from the bottom, or a full screen with Back, title and Close.
 import { esc, raw, type Markup } from './html.ts';
 import { state } from './state.ts';
-import { fire } from './hooks.ts';
+import { anyOf, fire } from './hooks.ts';
 import { trS } from './i18n.ts';
 
 const RETRY_MS = 80;
@@ -103,6 +103,7 @@ export const loading = (): Markup => raw('<div class="ph"></div><div class="ph">
 /** The back step shared by the phone's back button and the swipe; false when there was nothing to do. */
 export function back(): boolean {
   if (!sheetOpen()) return false;
+  if (anyOf('backStep')) return true;
   const link = header()?.querySelector<HTMLElement>('.back');
   if (link) link.click();
   else closeSheet();

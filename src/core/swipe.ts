@@ -50,7 +50,8 @@ function kindAt(e: TouchEvent): Kind | null {
   const p = panel();
   const target = e.target instanceof Element ? e.target : null;
   if (!s || s.hidden || !p || e.touches.length > 1 || typing()) return null;
-  if (s.querySelector('.shead #mcall') || target?.closest(NO_TRACK)) return null;
+  // A conversation's call button sits where the edge swipe begins; a recording holds the finger for itself.
+  if (s.querySelector('.shead #mcall, #mrec:not([hidden])') || target?.closest(NO_TRACK)) return null;
   if (s.classList.contains('full')) return fromEdge(e.touches[0].clientX) && !sideScroller(target, p) ? 'back' : null;
   return p.scrollTop <= 0 ? 'down' : null;
 }

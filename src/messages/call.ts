@@ -1,5 +1,49 @@
-// The call button of a conversation.
-/** Shows the call button when the conversation has a call link. */
-export function mtCallShow(): void { /* built with in-app calls */ }
-/** Starts the conversation's call. */
-export function mtCall(): void { /* built with in-app calls */ }
+// The call button of a conversation: the company's own call on its chat page, or the room-call route
+// for a client's conversation seen from the company.
+import { state } from '../core/state.ts';
+import { pageAllowed, pageOpen } from '../core/open.ts';
+import { panel } from '../core/sheet.ts';
+import { toast } from '../core/toast.ts';
+import { html, type Markup } from '../core/html.ts';
+import { icon } from '../core/icons.ts';
+import { haptic } from '../platform/native.ts';
+import { MT } from './mt.ts';
+import { roomCall } from './roomCall.ts';
+
+const ROOM_CALL = '/zel_call_ring/room_call/';
+
+export const PHONE = (): Markup => icon('calls');
+
+/** The call link of the open conversation, or empty: worked out at each tap, so a later link is used. */
+export function mtCallLink(): string {
+  const chan = MT.chan;
+  if (state.demo || !chan) return '';
+  if (MT.callUrl) return MT.callUrl;
+  if (MT.callKind === 'client' && MT.list?.role !== 'client') return `${ROOM_CALL}${chan}`;
+  if (state.caps?.internal) return `/odoo/discuss?active_id=discuss.channel_${chan}&zel_call=1`;
+  return `/discuss/channel/${chan}?zel_call=1`;
+}
+
+export function mtCallBtn(): void {
+  const head = panel()?.querySelector(':scope > .shead');
+  if (!head || head.querySelector('#mcall') || !mtCallLink()) return;
+  const box = document.createElement('span');
+  box.className = 'mcallbox';
+  box.innerHTML = html`<button type="button" id="mcall" class="icon" aria-label="Call">${PHONE()}</button>`.text;
+  const spacer = head.querySelector(':scope > .hsp:last-child');
+  if (spacer) spacer.replaceWith(box); else head.append(box);
+}
+
+export function mtCall(): void {
+  const link = mtCallLink();
+  if (!link) return;
+  haptic('medium');
+  if (link.startsWith(ROOM_CALL)) { void roomCall(link); return; }
+  // A client's company may name its pages so.
+  const path = link.replace(/^\/desk(?=\/|\?|$)/, '/odoo');
+  if (!path.startsWith('/') || path.startsWith('//') || !pageAllowed(path)) {
+    toast("This call opens on your company's page.");
+    return;
+  }
+  pageOpen(path);
+}

@@ -43,7 +43,8 @@ function markRead(chan: number): void {
   if (row && ((row.unread ?? 0) > 0 || row.waiting)) row.unread = 0;
 }
 
-export async function mtFetch(full: boolean): Promise<void> {
+/** One fetch; true when it brought the conversation's first good answer. */
+export async function mtFetch(full: boolean): Promise<boolean> {
   const chan = MT.chan;
   const first = !MT.loaded;
   const whole = full || first || !MT.last;
@@ -52,15 +53,15 @@ export async function mtFetch(full: boolean): Promise<void> {
   try {
     r = rec<ThreadAnswer>(await rpc('/corvex/thread', whole ? { chan } : { chan, after: MT.last }));
   } catch {
-    if (gone() || MT.loaded) return;
+    if (gone() || MT.loaded) return false;
     const mb = document.getElementById('mb');
     if (mb) mb.innerHTML = failCard(state.online !== false).text;
-    return;
+    return false;
   }
-  if (gone()) return;
+  if (gone()) return false;
   if (!r || r.ok === false) {
     if (!MT.loaded) notOpen();
-    return;
+    return false;
   }
   if (first) firstAnswer(r);
   const incoming = list<unknown>(r.messages).filter(valid);
@@ -72,4 +73,5 @@ export async function mtFetch(full: boolean): Promise<void> {
     sPut(savedKey(chan), savedLines(MT.msgs));
   }
   if (first || fresh.some((m) => !m.mine)) markRead(chan);
+  return first;
 }

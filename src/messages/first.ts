@@ -1,29 +1,11 @@
-// The first good answer of a conversation sets its labels, header, audiences and pending action.
+// The first good answer of a conversation sets its labels, header and audiences.
 import { rec, text } from '../core/read.ts';
 import { panel } from '../core/sheet.ts';
 import { MT, type Mode, type ThreadAnswer, type ThreadLabels } from './mt.ts';
 import { own } from './labels.ts';
-import { audienceNow, mtMode, paintAudience } from './audience.ts';
+import { paintAudience } from './audience.ts';
 import { titleHtml } from './threadHtml.ts';
-import { mtCall, mtCallShow } from './call.ts';
-import { voiceLocked } from './voice.ts';
-
-const AFTER_MS = 400;
-
-function runAfter(): void {
-  const what = MT.after;
-  if (!what) return;
-  MT.after = '';
-  const chan = MT.chan;
-  setTimeout(() => {
-    if (MT.chan !== chan) return;
-    if (what === 'call') mtCall();
-    else if (what === 'task') {
-      if (MT.modes?.some((m) => m.id === 'task')) mtMode('task');
-      document.getElementById('mta')?.focus();
-    } else if (what === 'voice' && !audienceNow().team_only) voiceLocked();
-  }, AFTER_MS);
-}
+import { mtCallBtn } from './call.ts';
 
 function header(r: ThreadAnswer, labels: ThreadLabels): void {
   const title = panel()?.querySelector('.shead .stitle');
@@ -45,12 +27,11 @@ export function firstAnswer(r: ThreadAnswer): void {
   MT.teamOk = r.team_only_ok === true;
   if (r.call_url && !MT.callUrl) {
     MT.callUrl = r.call_url;
-    mtCallShow();
+    mtCallBtn();
   }
   header(r, labels);
   MT.who = labels.client_name || r.title || own('The client');
   MT.modes = modesOf(r.modes);
   MT.privChan = Number(r.private_chan) || 0;
   paintAudience();
-  runAfter();
 }

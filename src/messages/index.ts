@@ -15,6 +15,10 @@ import { audienceTap } from './audience.ts';
 import { mtComposer, mtRetry, mtSend } from './composer.ts';
 import { photoChosen, photoPick } from './photo.ts';
 import { callSignIn } from './roomCall.ts';
+import { mtCall } from './call.ts';
+import { recEnd } from './record.ts';
+import { voicePlay, voiceStop } from './voicePlay.ts';
+import { mediaRetry } from './mediaLoad.ts';
 
 export { voiceCancel, voiceWire } from './voice.ts';
 export { msgThread } from './thread.ts';
@@ -27,10 +31,15 @@ export const messagesFeature: Feature = {
     ['data-tab', (el) => tabGo(el.dataset.tab ?? '')],
     ['data-mchan', (el) => { haptic('light'); msgThread(Number(el.dataset.mchan)); }],
     ['mback', () => (MT.backList ? mtList() : closeSheet())],
+    ['mcall', mtCall],
     ['data-mmode', audienceTap],
     ['data-mteam', audienceTap],
     ['data-mretry', mtRetry],
+    ['data-vplay', (el) => void voicePlay(el)],
     ['mpic', photoPick],
+    ['data-mreload', mediaRetry],
+    ['mrecx', () => recEnd(true)],
+    ['mrecs', () => recEnd(false)],
     ['data-callin', (el) => callSignIn(el.dataset.callin ?? '', el.dataset.callpath ?? '/')],
   ],
   submits: [['mf', () => void mtSend()]],
@@ -40,7 +49,8 @@ export const messagesFeature: Feature = {
   paths: [messagesPath],
   reopen: { mthread: (r) => { if (r.id) msgThread(Number(r.id)); } },
   on: {
-    sheetClosing: () => { voiceCancel(); stopPoll(); stopListRefresh(); },
+    sheetClosing: () => { voiceCancel(); voiceStop(); stopPoll(); stopListRefresh(); },
+    backStep: voiceCancel,
     sheetClosed: () => { paintBar(); autoAfterSheet(); },
     sheetShown: paintBar,
     homePainted: paintBar,

@@ -62,6 +62,26 @@ export interface MtState {
   lastSecs: number;
   callKind: string;
   callUrl: string;
+  rec: Recording | null;
+  /** Fetched files by address, as playable local objects: for the run, so nothing is fetched twice. */
+  media: Map<string, string>;
+  audio: HTMLAudioElement | null;
+  /** The row of the voice note in `audio`: its message id and address, since a repaint replaces the element. */
+  vel: string;
+}
+
+/** One voice recording, held by its own callbacks so a late one can tell it is no longer current. */
+export interface Recording {
+  x: number; y: number;
+  /** When the recorder started, 0 until the microphone is open. */
+  at: number;
+  parts: Blob[];
+  lock: boolean; done: boolean; cancel: boolean;
+  chan: number;
+  stream: MediaStream | null;
+  recorder: MediaRecorder | null;
+  type: string;
+  tick: ReturnType<typeof setInterval> | 0;
 }
 
 export const MT: MtState = {
@@ -69,6 +89,7 @@ export const MT: MtState = {
   chan: 0, msgs: [], seen: new Set(), last: 0, n: 0, poll: 0, loaded: false, cachedPaint: false,
   labels: {}, fallback: '', backList: false, stick: false, after: '', modes: null, mode: '', team: false,
   teamOk: false, privChan: 0, who: '', csrf: {}, lastSecs: 0, callKind: '', callUrl: '',
+  rec: null, media: new Map(), audio: null, vel: '',
 };
 
 /** The screen key of one conversation. */

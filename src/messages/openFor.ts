@@ -1,7 +1,7 @@
 // Opening a conversation from a home button that asks for more once it is drawn: a call, or a task.
 import { MT } from './mt.ts';
 import { msgThread } from './thread.ts';
-import { mtCallShow } from './call.ts';
+import { mtCallBtn } from './call.ts';
 
 export type Then = '' | 'call' | 'task';
 
@@ -10,7 +10,7 @@ export function threadThen(chan: number, fallback: string, then: Then, callUrl =
   msgThread(chan, fallback);
   if (then === 'call' && callUrl) {
     MT.callUrl = callUrl;
-    mtCallShow();
+    mtCallBtn();
   }
   MT.after = then;
 }

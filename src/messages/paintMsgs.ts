@@ -4,7 +4,7 @@ import { html } from '../core/html.ts';
 import { MT } from './mt.ts';
 import { mBubble, type BubbleView } from './bubble.ts';
 import { label } from './labels.ts';
-import { mediaLoad } from './media.ts';
+import { mtMedia } from './mediaLoad.ts';
 
 const NEAR_BOTTOM_PX = 140;
 // Only the newest lines are drawn, so a long conversation paints in one frame; more come as the
@@ -42,7 +42,7 @@ export function paintMsgs(jump = false): void {
   else drawn.shown = Math.max(WINDOW, Math.min(drawn.shown, MT.msgs.length));
   drawn.had = MT.msgs.length;
   mb.innerHTML = messagesHtml();
-  mediaLoad();
+  mtMedia();
   if (jump) MT.stick = true;
   mb.scrollTop = jump || near ? mb.scrollHeight : top;
 }
@@ -54,6 +54,6 @@ export function drawEarlier(): void {
   const fromEnd = mb.scrollHeight - mb.scrollTop;
   drawn.shown += WINDOW;
   mb.innerHTML = messagesHtml();
-  mediaLoad();
+  mtMedia();
   mb.scrollTop = mb.scrollHeight - fromEnd;
 }

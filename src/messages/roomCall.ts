@@ -2,7 +2,7 @@
 import { ORIGIN, state } from '../core/state.ts';
 import { hostOk } from '../core/host.ts';
 import { peek } from '../core/server.ts';
-import { toast } from '../core/toast.ts';
+import { hideToast, toast } from '../core/toast.ts';
 import { returnTo } from '../core/returnTo.ts';
 import { fire } from '../core/hooks.ts';
 import { put } from '../core/store.ts';
@@ -65,7 +65,9 @@ async function viaSignOn(t: CallTarget): Promise<void> {
 
 function offerSignIn(t: CallTarget): void {
   const name = t.host.split('.')[0];
-  sheet(html`<div class="card callin"><h2 dir="auto">Sign in to ${name} to call</h2><p dir="auto">This call happens on ${name}’s own system. Sign in there once, then the call starts.</p><button type="button" class="btn primary" data-callin="${t.host}" data-callpath="${t.path}">Sign in to ${name}</button><button type="button" class="btn ghost" data-done>Not now</button></div>`);
+  // The host's name is plain letters, so the whole line goes to the translator as one sentence.
+  hideToast();
+  sheet(html`<div class="card callin"><h2>Sign in to ${name} to call</h2><p>This call happens on ${name}’s own system. Sign in there once, then the call starts.</p><button type="button" class="btn primary" data-callin="${t.host}" data-callpath="${t.path}">Sign in to ${name}</button><button type="button" class="btn ghost" data-done>Not now</button></div>`);
 }
 
 /** "Sign in to {name}": adding that company, with the call waiting until it is open. */

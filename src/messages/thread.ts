@@ -7,8 +7,10 @@ import { threadHtml } from './threadHtml.ts';
 import { drawEarlier, paintMsgs, resetWindow } from './paintMsgs.ts';
 import { mtFetch, savedKey, savedThread } from './fetch.ts';
 import { onlyChan } from './only.ts';
-import { mtCallShow } from './call.ts';
+import { mtCallBtn } from './call.ts';
 import { voiceCancel } from './voice.ts';
+import { voiceStop } from './voicePlay.ts';
+import { runAfter } from './after.ts';
 
 const POLL_MS = 4000;
 const WHOLE_EVERY = 5;
@@ -24,7 +26,7 @@ function startPoll(chan: number): void {
     if (!onThread(chan, state.scr)) { stopPoll(); return; }
     if (document.visibilityState !== 'visible') return;
     MT.n += 1;
-    void mtFetch(MT.n % WHOLE_EVERY === 0);
+    void mtFetch(MT.n % WHOLE_EVERY === 0).then(runAfter);
   }, POLL_MS);
 }
 
@@ -43,6 +45,7 @@ export function msgThread(chan: number, fallback = ''): void {
   MT.backList = sheetOpen() && state.scr?.k === 'app:messages' && !onlyChan(MT.list);
   const row = MT.list?.threads.find((t) => t.chan === chan);
   voiceCancel();
+  voiceStop();
   state.scr = threadKey(chan);
   reset(chan, fallback);
   screen(row?.title ?? '', threadHtml(), 'mback', false);
@@ -53,7 +56,7 @@ export function msgThread(chan: number, fallback = ''): void {
   mb?.addEventListener('scroll', drawEarlier, { passive: true });
   MT.callKind = row?.kind ?? '';
   MT.callUrl = row?.call_url ?? '';
-  mtCallShow();
+  mtCallBtn();
   const saved = savedThread(sGet(savedKey(chan))?.list);
   if (saved.length) {
     MT.msgs = saved;
@@ -61,6 +64,6 @@ export function msgThread(chan: number, fallback = ''): void {
     MT.cachedPaint = true;
     paintMsgs(true);
   }
-  void mtFetch(true);
+  void mtFetch(true).then(runAfter);
   startPoll(chan);
 }

@@ -319,6 +319,7 @@ export const PATTERNS: readonly Pattern[] = [
   [['Call {text}'], 'اتصل بـ {text}'],
   [['Nothing found for “{text}”.'], 'لم يُعثر على شيء لـ «{text}».'],
   [['{text}, {n} unread'], '{text}، {n} غير مقروءة'],
+  [['This call happens on {text}’s own system. Sign in there once, then the call starts.'], 'تجري هذه المكالمة على نظام {text} الخاص. سجّل الدخول هناك مرة واحدة، ثم تبدأ المكالمة.'],
   [['Sign in to {text} to call'], 'سجّل الدخول إلى {text} للاتصال'],
   [['Sign in to {text}'], 'سجّل الدخول إلى {text}'],
 ];

@@ -322,6 +322,7 @@ export const PATTERNS: readonly Pattern[] = [
   [['Call {text}'], 'Appeler {text}'],
   [['Nothing found for “{text}”.'], 'Rien trouvé pour « {text} ».'],
   [['{text}, {n} unread'], '{text}, {n} non lus'],
+  [['This call happens on {text}’s own system. Sign in there once, then the call starts.'], 'Cet appel a lieu sur le système de {text}. Connectez-vous-y une fois, puis l’appel démarre.'],
   [['Sign in to {text} to call'], 'Connectez-vous à {text} pour appeler'],
   [['Sign in to {text}'], 'Se connecter à {text}'],
 ];

@@ -1,0 +1,75 @@
+// The call button of a conversation: the company's own chat call, or wherever the room-call route sends staff.
+import type { Page } from '@playwright/test';
+import { test, expect, type Sandbox } from './fixtures.ts';
+import { INES, JONAH, SVEN, TOMAS, loaded, openSignedIn, type Person } from './session.ts';
+
+const toast = (page: Page) => page.locator('#toast');
+const onPage = (page: Page, path: string) => page.waitForURL((u) => u.pathname === '/__vt/page' && u.searchParams.get('path') === path);
+
+async function openChat(page: Page, sandbox: Sandbox, p: Person, title: string): Promise<void> {
+  await openSignedIn(page, sandbox, p);
+  await loaded(page);
+  await page.locator('#bar [data-tab="msgs"]').tap();
+  await page.locator('#ml .mlrow', { hasText: title }).tap();
+  await expect(page.locator('#mb .mm').first()).toBeVisible();
+}
+
+const roomCalls = async (sandbox: Sandbox, host: string): Promise<string[]> =>
+  (await sandbox.log({ host, path: '/zel_call_ring/room_call/' })).map((e) => e.path);
+
+test('a team chat calls on the company\'s chat page, and coming back reopens the conversation', async ({ page, sandbox }) => {
+  await openChat(page, sandbox, INES, 'Acme team');
+  await page.locator('#mcall').tap();
+  await onPage(page, '/odoo/discuss?active_id=discuss.channel_3&zel_call=1');
+  await page.goBack();
+  await expect(page.locator('#sheet .stitle')).toHaveText('Acme team');
+  expect(await roomCalls(sandbox, 'acme.vantor.test')).toEqual([]);
+});
+
+test('a client calls from his own conversation on the portal\'s chat page', async ({ page, sandbox }) => {
+  await openSignedIn(page, sandbox, JONAH);
+  await loaded(page);
+  await expect(page.locator('#mcall')).toHaveAccessibleName('Call');
+  await page.locator('#mcall').tap();
+  await onPage(page, '/my/chat?room=1&zel_call=1');
+});
+
+test('staff on a client\'s conversation follow the room-call route: a "/desk" page of the company opens under "/odoo"', async ({ page, sandbox }) => {
+  await openChat(page, sandbox, INES, 'Jonah Whitfield');
+  await page.locator('#mcall').tap();
+  await expect(toast(page)).toHaveText('Starting the call…');
+  expect(await page.evaluate(() => window.__vtShell!.haptics)).toContain('medium');
+  await onPage(page, '/odoo/discuss?active_id=discuss.channel_1&zel_call=1');
+  expect(await roomCalls(sandbox, 'acme.vantor.test')).toEqual(['/zel_call_ring/room_call/1']);
+});
+
+test('a one-time sign-in link moves the phone\'s side to the client\'s company and keeps the way home', async ({ page, sandbox }) => {
+  await openChat(page, sandbox, INES, 'Leila Haddad');
+  await page.locator('#mcall').tap();
+  await onPage(page, '/zel_sso/one-time-token?redirect=%2Fmy%2Fchat');
+  expect(await page.evaluate(() => localStorage.getItem('vt.homeOrigin'))).toBe('https://acme.vantor.test');
+  // The page was asked of the client's company, not of the app's own.
+  expect((await sandbox.log({ host: 'birch.vantor.test', path: '/zel_sso/' })).map((e) => e.path)).toEqual(['/zel_sso/one-time-token']);
+});
+
+test('a call on a company the phone does not hold offers to sign in there, with the address filled in', async ({ page, sandbox }) => {
+  await openChat(page, sandbox, SVEN, 'Ona Lind');
+  await page.locator('#mcall').tap();
+  const offer = page.locator('#sheet .callin');
+  await expect(offer.locator('h2')).toHaveText('Sign in to kestrel to call');
+  await expect(offer.locator('p')).toHaveText('This call happens on kestrel’s own system. Sign in there once, then the call starts.');
+  await offer.getByRole('button', { name: 'Sign in to kestrel' }).tap();
+  await expect(page.locator('#u')).toBeFocused();
+  expect(await roomCalls(sandbox, 'nordwind.vantor.test')).toEqual(['/zel_call_ring/room_call/3']);
+});
+
+test('a route that is not switched on, and no connection, each say so and open nothing', async ({ page, context, sandbox }) => {
+  await openChat(page, sandbox, TOMAS, 'Hugo Renard');
+  await page.locator('#mcall').tap();
+  await expect(toast(page)).toHaveText('Les appels ne sont pas encore activés dans cette conversation.');
+  await context.setOffline(true);
+  await page.locator('#mcall').tap();
+  await expect(toast(page)).toHaveText('Pas de connexion. Réessayez quand vous serez en ligne.');
+  await context.setOffline(false);
+  await expect(page.locator('#sheet .stitle')).toContainText('Hugo Renard');
+});
