@@ -47,6 +47,8 @@ export async function mediaMemory(browser: Browser, url: string): Promise<void> 
   const held = async () => {
     // The desktop shell keeps every native call for tests; that record is not the app's memory.
     await page.evaluate(() => window.__vtShell?.clear());
+    // Two passes: the closed screen's elements go only once nothing on the script side holds them.
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const dom = await cdp.send('Memory.getDOMCounters');
