@@ -19,6 +19,7 @@ import { loginForm, loginPost } from './login.ts';
 import { mediaSample, recording } from './media.ts';
 import { privacy } from './privacy.ts';
 import { rate } from './rate.ts';
+import { pushNative, pushShown, voip } from './push.ts';
 import { resetPassword } from './resetPassword.ts';
 import { roomReply } from './roomReply.ts';
 import { search } from './search.ts';
@@ -60,6 +61,9 @@ export const ROUTES: Route[] = [
   { on: 'company', method: 'POST', path: /^\/corvex\/issue$/, run: issue },
   { on: 'company', method: 'POST', path: /^\/corvex\/rate$/, run: rate },
   { on: 'company', method: 'POST', path: /^\/corvex\/card\/act$/, run: cardAct },
+  { on: 'company', method: 'POST', path: /^\/corvex\/push\/native$/, run: pushNative },
+  { on: 'company', method: 'POST', path: /^\/corvex\/push\/shown$/, run: pushShown },
+  { on: 'company', method: 'POST', path: /^\/zel_call_ring\/voip$/, run: voip },
   { on: 'company', method: 'POST', path: /^\/corvex\/search$/, run: search, module: 'search' },
   { on: 'company', method: 'GET', path: /^\/zel\/call\/recording\/(\d+)$/, run: recording },
   { on: 'company', method: 'GET', path: /^\/corvex\/media\/(?:\d+\/)?([\w.-]+)$/, run: mediaSample },

@@ -31,7 +31,15 @@ export interface ShellConfig {
   /** VantorNative.signInSheet: the link the sheet ends on (none: closed without one), after delayMs. */
   signInSheet?: { url?: string; delayMs?: number } | null;
   /** BiometricAuthNative: available (default true), type (default 2, face), outcome (default success), delayMs. */
-  biometry?: { available?: boolean; type?: number; outcome?: BioOutcome; delayMs?: number };
+  biometry?: {
+    available?: boolean; type?: number; outcome?: BioOutcome; delayMs?: number;
+    /** The phone's own code is set (default: as `available`). */
+    secure?: boolean;
+    /** How long the phone takes to say whether it can check (default 0). */
+    askDelayMs?: number;
+    /** iPhone: the system's check sheet comes up, taking the app out of the front while it shows (default true). */
+    sheet?: boolean;
+  };
   /** PushNotifications: the permission now (default "prompt"), the answer to asking (default "granted"),
    * and what register() delivers on its own (default nothing: drive it with pushToken/pushError). */
   push?: { permission?: Permission; answer?: 'granted' | 'denied'; onRegister?: { token: string } | { error: string } | null };
