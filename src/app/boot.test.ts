@@ -7,9 +7,9 @@ let locking = false;
 let renderBreaks = false;
 vi.mock('../today/home.ts', async (real) => ({ ...(await real<object>()), render: vi.fn(() => { order.push('render'); if (renderBreaks) throw new Error('bad feed'); }) }));
 vi.mock('../today/feed.ts', async (real) => ({ ...(await real<object>()), load: vi.fn(async () => { order.push('load'); }) }));
+vi.mock('../signin/unlock.ts', () => ({ unlock: vi.fn(async () => { order.push('unlock'); }) }));
 vi.mock('../signin/lock.ts', async (real) => ({ ...(await real<object>()),
   needLock: vi.fn(() => { order.push('needLock'); return locking; }),
-  unlock: vi.fn(async () => { order.push('unlock'); }),
   showLock: vi.fn(mark('showLock')), lockShown: () => false,
 }));
 vi.mock('../signin/links.ts', async (real) => ({ ...(await real<object>()),

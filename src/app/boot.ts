@@ -10,6 +10,7 @@ import { wireEvents } from '../core/events.ts';
 import { crashed, reportWire } from '../core/report.ts';
 import { langReady, trAll, trWatch } from '../core/i18n.ts';
 import { setPainter } from '../core/paint.ts';
+import { setReloader } from '../core/reload.ts';
 import { haptic, nat } from '../platform/native.ts';
 import { appPresent, launchUrl, onAppState, onAppUrl } from '../platform/app.ts';
 import { decCommitAll, decRehydrate, mediaWire } from '../decisions/index.ts';
@@ -86,6 +87,7 @@ export function boot(): void {
 export function start(): void {
   setOrigin(rawGet('vt.origin'));
   setPainter(paint);
+  setReloader(load);
   setRoutes(routesOf(FEATURES));
   hooksOf(FEATURES);
   themeWire();

@@ -10,7 +10,7 @@ vi.mock('../today/tick.ts', async (real) => ({ ...(await real<object>()), done: 
 vi.mock('../today/markSeen.ts', async (real) => ({ ...(await real<object>()), markSeen: log('markSeen'), markAllSeen: log('markAllSeen') }));
 vi.mock('../today/feed.ts', async (real) => ({ ...(await real<object>()), refresh: log('refresh') }));
 vi.mock('../today/home.ts', async (real) => ({ ...(await real<object>()), render: log('render') }));
-vi.mock('../signin/lock.ts', async (real) => ({ ...(await real<object>()), unlock: log('unlock') }));
+vi.mock('../signin/unlock.ts', () => ({ unlock: log('unlock') }));
 vi.mock('../messages/voice.ts', async (real) => ({ ...(await real<object>()), voiceCancel: () => undefined }));
 vi.mock('../messages/bar.ts', async (real) => ({ ...(await real<object>()), paintBar: () => undefined }));
 

@@ -9,8 +9,9 @@ vi.mock('../signin/links.ts', async (real) => ({ ...(await real<object>()), call
 vi.mock('../decisions/answers.ts', async (real) => ({ ...(await real<object>()), decCommitAll: vi.fn(() => order.push('decCommitAll')) }));
 let typingNow = false;
 vi.mock('../core/typing.ts', async (real) => ({ ...(await real<object>()), typing: () => typingNow }));
+vi.mock('../signin/unlock.ts', () => ({ unlock: vi.fn(async () => { order.push('unlock'); }) }));
 vi.mock('../signin/lock.ts', async (real) => ({ ...(await real<object>()),
-  needLock: () => locking, unlock: vi.fn(async () => { order.push('unlock'); }),
+  needLock: () => locking,
   showLock: vi.fn(() => order.push('showLock')), lockShown: () => false,
 }));
 
@@ -55,7 +56,7 @@ describe('the app leaving and coming back', () => {
     document.body.innerHTML = '<p id="locktrail"></p>';
     Object.assign(state, { locked: true, sheetSeen: true, stuckRes: res });
     becameActive();
-    expect(document.getElementById('locktrail')!.textContent).toBe('active');
+    expect(document.getElementById('locktrail')!.textContent).toBe(' · active');
     vi.advanceTimersByTime(1499);
     expect(res).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

@@ -2,7 +2,7 @@
 import { state } from '../core/state.ts';
 import { put } from '../core/store.ts';
 import { decCommitAll } from '../decisions/index.ts';
-import { callClaim, lockShown, needLock, showLock, unlock } from '../signin/index.ts';
+import { callClaim, lockShown, needLock, showLock, trail, unlock } from '../signin/index.ts';
 import { load, paintUnlessTyping } from '../today/index.ts';
 import { pushBeat } from '../notify/index.ts';
 import { voiceCancel } from '../messages/index.ts';
@@ -21,8 +21,7 @@ export function becameActive(): void {
   callClaim();
   const res = state.stuckRes;
   if (state.locked && state.sheetSeen && res) {
-    const trail = document.getElementById('locktrail');
-    if (trail) trail.textContent = 'active';
+    trail('active');
     setTimeout(() => { if (state.locked && state.stuckRes === res) res(); }, STUCK_MS);
     return;
   }

@@ -33,14 +33,14 @@ export interface Ops {
     checkPermissions: [Record<string, never>, { receive: string }];
     requestPermissions: [Record<string, never>, { receive: string }];
     register: [Record<string, never>, void];
-    createChannel: [{ id: string; name: string; importance?: number; sound?: string; vibration?: boolean }, void];
+    createChannel: [{ id: string; name: string; description?: string; importance?: number; visibility?: number; sound?: string; vibration?: boolean }, void];
     getDeliveredNotifications: [Record<string, never>, { notifications: { id: string; data?: unknown }[] }];
     removeDeliveredNotifications: [{ notifications: { id: string }[] }, void];
     removeAllDeliveredNotifications: [Record<string, never>, void];
   };
   BiometricAuthNative: {
-    checkBiometry: [Record<string, never>, { isAvailable: boolean; biometryType?: number; code?: string }];
-    internalAuthenticate: [{ reason?: string; allowDeviceCredential?: boolean; androidTitle?: string }, void];
+    checkBiometry: [Record<string, never>, { isAvailable: boolean; deviceIsSecure?: boolean; biometryType?: number; code?: string }];
+    internalAuthenticate: [{ reason?: string; cancelTitle?: string; allowDeviceCredential?: boolean; iosFallbackTitle?: string; androidTitle?: string }, void];
   };
   AppLauncher: { openUrl: [{ url: string }, { completed: boolean }] };
   Clipboard: {
