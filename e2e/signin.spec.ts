@@ -95,7 +95,8 @@ test.describe('password sign-in', () => {
     await expect(page.locator('#cc')).toBeFocused();
     await expect(page.locator('#go')).toHaveText('Sign in');
     expect(await haptics(page)).toEqual(['error']);
-    expect(await asked(sandbox, HUB, '')).toBe(0);
+    // Only the question whether a visitor call waits for this phone reaches the hub, never the login.
+    await expect.poll(async () => (await sandbox.log({ host: HUB })).map((r) => r.path)).toEqual(['/zel_rec/visitor/claim/mine']);
   });
 
   test('a code typed with spaces and capitals is sent trimmed and in lower case', async ({ page, sandbox }) => {

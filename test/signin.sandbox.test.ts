@@ -31,7 +31,8 @@ describe('signing in to the sandbox', () => {
     expect(document.getElementById('serr')?.textContent).toMatch(/^That did not work/);
     await go('Tomas@acme.test ', 'acme-sales-1', '');
     expect(state.signed).toBe(true);
-    const asked = (await log()).filter((l) => !l.startsWith('GET acme.vantor.test/my') && !l.includes('get_session_info'));
+    // The sign-in screen also asks the hub whether a visitor call waits for this phone.
+    const asked = (await log()).filter((l) => !l.startsWith('GET acme.vantor.test/my') && !l.includes('get_session_info') && !l.includes('/claim/mine'));
     expect(asked).toEqual([
       'POST hub.vantor.test/vantor/company',
       'GET acme.vantor.test/web/login', 'POST acme.vantor.test/web/login', 'POST acme.vantor.test/corvex/feed',
