@@ -216,6 +216,21 @@ const callOffer: Screen = async (page, sandbox, lang) => {
   await expect(page.locator('#sheet .callin')).toBeVisible();
 };
 
+/** The lock kept shut after a cancelled check, over a Today that cannot be reached under it. */
+const lockScreen: Screen = async (page, sandbox, lang) => {
+  await page.addInitScript(() => { window.__vtShellConfig = { platform: 'ios', plugins: ['BiometricAuthNative'], biometry: { outcome: 'userCancel' } }; });
+  // The account's language comes with the first feed, which waits for the unlock: the page keeps the one it had.
+  await openSignedIn(page, sandbox, lang === 'ar' ? RANIA : MAYA, {}, (p) => p.evaluate(() => localStorage.removeItem('vt.unlocked')));
+  await expect(page.locator('#lockmsg')).toHaveText(lang === 'ar' ? 'ما زال مقفلاً. اضغط فتح القفل للمحاولة مجدداً.' : 'Still locked. Tap Unlock to try again.');
+};
+
+/** The first ask for notifications, on a phone that was never asked. */
+const pushAskScreen: Screen = async (page, sandbox, lang) => {
+  await page.addInitScript(() => { window.__vtShellConfig = { platform: 'android', plugins: ['PushNotifications'] }; });
+  await today(MAYA, RANIA)(page, sandbox, lang);
+  await expect(page.locator('#sheet .pask')).toBeVisible();
+};
+
 const SCREENS: [string, Screen][] = [
   ['the visitor screen', signInScreen(false)],
   ['sign-in', signInScreen(true)],
@@ -240,6 +255,8 @@ const SCREENS: [string, Screen][] = [
   ['a conversation of photos', photosScreen],
   ['voice notes and a recording', voiceScreen],
   ['the offer to sign in for a call', callOffer],
+  ['the lock screen', lockScreen],
+  ['the ask for notifications', pushAskScreen],
 ];
 
 for (const [name, show] of SCREENS) {
@@ -255,10 +272,10 @@ for (const [name, show] of SCREENS) {
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
         if (lang === 'ar') {
           expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card|photos|voice|call/.test(name) });
+          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card|photos|voice|call|lock|notifications/.test(name) });
         }
         if (show === decisionsScreen) await page.screenshot({ path: `e2e/shots/decisions-${look}-${lang}.png` });
-        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card'], [photosScreen, 'photos'], [voiceScreen, 'voice'], [callOffer, 'call-offer']];
+        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card'], [photosScreen, 'photos'], [voiceScreen, 'voice'], [callOffer, 'call-offer'], [lockScreen, 'lock'], [pushAskScreen, 'push-ask']];
         const shot = shots.find(([s]) => s === show)?.[1];
         if (shot) await page.screenshot({ path: `e2e/shots/${shot}-${look}-${lang}.png` });
         if (show === messagesList || show === conversation) await page.screenshot({ path: `e2e/shots/${show === conversation ? 'conversation' : 'messages'}-${look}-${lang}.png` });

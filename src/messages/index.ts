@@ -26,6 +26,9 @@ export { mtAvailable } from './load.ts';
 export { threadThen, type Then } from './openFor.ts';
 export { roomCall } from './roomCall.ts';
 
+/** The conversation opened next starts a call or a voice note once it is drawn. */
+export const openAfter = (what: 'call' | 'voice'): void => { MT.after = what; };
+
 export const messagesFeature: Feature = {
   taps: [
     ['data-tab', (el) => tabGo(el.dataset.tab ?? '')],

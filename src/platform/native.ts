@@ -16,4 +16,9 @@ export async function nat<O extends NativeOp>(op: O, args?: Args<'VantorNative',
   }
 }
 
+/** A native operation whose failure the caller must know of: true when it ran. */
+export const natTry = <O extends NativeOp>(op: O, args?: Args<'VantorNative', O>): Promise<boolean> => (natHas(op)
+  ? bridge().call('VantorNative', op, (args ?? {}) as Args<'VantorNative', O>).then(() => true, () => false)
+  : Promise.resolve(false));
+
 export const haptic = (style: Style = 'success'): void => { void nat('haptic', { style }); };

@@ -11,8 +11,9 @@ export const pushPermission = async (ask: boolean): Promise<string> =>
 
 export const pushRegister = (): Promise<void> => bridge().call('PushNotifications', 'register', {});
 
-export const pushChannel = (id: string, name: string, importance = 4): Promise<void> =>
-  bridge().call('PushNotifications', 'createChannel', { id, name, importance });
+export interface Channel { id: string; name: string; description: string; importance: number; visibility: number; vibration: boolean }
+
+export const pushChannel = (c: Channel): Promise<void> => bridge().call('PushNotifications', 'createChannel', { ...c });
 
 export const pushDelivered = async (): Promise<{ id: string; data?: unknown }[]> =>
   (await bridge().call('PushNotifications', 'getDeliveredNotifications', {})).notifications;
