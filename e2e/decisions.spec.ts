@@ -168,10 +168,12 @@ test.describe('players', () => {
 
   test('a refused recording says it is not open any more; another failure says try again and is reported once', async ({ page, sandbox }) => {
     await openDecisions(page, sandbox);
-    await expect(page.locator('#de11')).toHaveText('This recording is not open any more.', { timeout: 10000 });
-    await expect(page.locator('#de12')).toHaveText('This recording is not open any more.');
+    // Each line waits on the web view giving up on its own address first, which takes the browser a few seconds.
+    const given = { timeout: 10000 };
+    await expect(page.locator('#de11')).toHaveText('This recording is not open any more.', given);
+    await expect(page.locator('#de12')).toHaveText('This recording is not open any more.', given);
     // Tomas reads the app in French.
-    await expect(page.locator('#de13')).toHaveText("L'enregistrement n'a pas pu être chargé. Réessayez.");
+    await expect(page.locator('#de13')).toHaveText("L'enregistrement n'a pas pu être chargé. Réessayez.", given);
     await expect.poll(async () => (await sandbox.log({ host: HOST, path: '/corvex/issue' }))
       .map((r) => (r.body as { params: { kind: string; name: string; message: string } }).params))
       .toEqual([{ kind: 'vantor-media', name: 'Recording did not load', message: `status 500 ${ORIGIN}/zel/call/recording/7`, action: 'vantor:media', url: `app ${ORIGIN}` }]);
