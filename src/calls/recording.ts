@@ -1,5 +1,5 @@
 // A call's recording, fetched whole through the phone's client on the first Play and kept for the run.
-import { getFile } from '../core/server.ts';
+import { getFile, header } from '../core/server.ts';
 import { toast } from '../core/toast.ts';
 import { bytesOf } from '../core/bytes.ts';
 import { httpPresent } from '../platform/http.ts';
@@ -23,7 +23,7 @@ type Got = { url: string } | { why: string };
 async function fetchRec(id: number): Promise<Got> {
   try {
     const r = await getFile(`/zel/call/recording/${id}`, 'audio/*', CONNECT_MS, READ_MS);
-    const type = Object.entries(r.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+    const type = header(r, 'content-type');
     if (r.status === 200 && /audio|octet/i.test(type) && typeof r.data === 'string' && r.data) {
       return { url: URL.createObjectURL(new Blob([bytesOf(r.data) as BlobPart], { type: 'audio/mpeg' })) };
     }

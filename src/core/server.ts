@@ -7,6 +7,10 @@ export interface Answer { status: number; data: unknown; headers: Record<string,
 
 /** A failed JSON-RPC call. `msg`: the server's message; null when the answer was not JSON; undefined otherwise.
  * `status`, `code` and `errName` say what the server answered, so a caller can tell a real session end. */
+/** A header of an answer, in whichever letter case the server wrote its name. */
+export const header = (a: Answer, name: string): string =>
+  Object.entries(a.headers).find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1] ?? '';
+
 export class RpcError extends Error {
   constructor(readonly msg: string | null | undefined, readonly expired: boolean,
     readonly status = 0, readonly code?: number, readonly errName?: string) { super('rpc'); }

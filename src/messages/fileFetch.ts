@@ -1,5 +1,5 @@
 // A conversation's file through the person's own sign-in, held for the run as a playable local object.
-import { getFile, type Answer } from '../core/server.ts';
+import { getFile, header, type Answer } from '../core/server.ts';
 import { bytesOf } from '../core/bytes.ts';
 import { httpPresent } from '../platform/http.ts';
 import { MT } from './mt.ts';
@@ -14,10 +14,7 @@ const DEFAULT_TYPE: Readonly<Record<FileKind, string>> = { audio: 'audio/mp4', i
 /** Fetches under way by address, so a repaint asking again shares the one request. */
 const pending = new Map<string, { p: Promise<string>; kind: FileKind }>();
 
-const typeOf = (a: Answer, kind: FileKind): string => {
-  const t = Object.entries(a.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
-  return t.split(';')[0].trim() || DEFAULT_TYPE[kind];
-};
+const typeOf = (a: Answer, kind: FileKind): string => header(a, 'content-type').split(';')[0].trim() || DEFAULT_TYPE[kind];
 
 async function once(u: string, kind: FileKind): Promise<string | null> {
   try {

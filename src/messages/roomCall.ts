@@ -1,7 +1,7 @@
 // A call on a client's conversation lives on the client's company: the company says where to go.
 import { ORIGIN, state } from '../core/state.ts';
 import { hostOk } from '../core/host.ts';
-import { peek } from '../core/server.ts';
+import { header, peek } from '../core/server.ts';
 import { hideToast, toast } from '../core/toast.ts';
 import { returnTo } from '../core/returnTo.ts';
 import { fire } from '../core/hooks.ts';
@@ -36,9 +36,6 @@ export function callTarget(location: string, from: string): CallTarget | null {
   if (!hostOk(`https://${host}`)) return null;
   return { host, path: path.replace(/^\/desk(?=\/|\?|$)/, '/odoo') };
 }
-
-const headerOf = (headers: Record<string, string>, name: string): string =>
-  Object.entries(headers).find(([k]) => k.toLowerCase() === name)?.[1] ?? '';
 
 function notAvailable(): void {
   toast(state.online ? 'Calls in this conversation are not switched on yet.' : 'No connection. Try again when you are online.');
@@ -84,7 +81,7 @@ export async function roomCall(u: string): Promise<void> {
   let t: CallTarget | null = null;
   try {
     const a = await peek(u);
-    if (a.status !== 404) t = callTarget(headerOf(a.headers, 'location'), a.url ?? '');
+    if (a.status !== 404) t = callTarget(header(a, 'location'), a.url ?? '');
   } catch {
     t = null;
   }

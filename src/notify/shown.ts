@@ -3,12 +3,11 @@ import { ORIGIN } from '../core/state.ts';
 import { ANDROID } from '../core/consts.ts';
 import { get } from '../core/store.ts';
 import { http } from '../core/server.ts';
-import { hostOk } from '../core/host.ts';
+import { hostOk, noSlash } from '../core/host.ts';
 import { rec, text } from '../core/read.ts';
 import { pushDelivered, pushPresent } from '../platform/push.ts';
 import { spaces } from '../signin/index.ts';
 
-const noSlash = (s: string): string => s.replace(/\/+$/, '');
 
 /** A push's company: its data's `origin`, else the nested data's, else empty. */
 export function pushOrigin(data: unknown): string {

@@ -1,13 +1,12 @@
 // A tapped push: its screen opens on the company it came from when the phone holds that company,
 // else on the open one; a company the phone does not hold is never added.
 import { ORIGIN, state } from '../core/state.ts';
-import { hostOk } from '../core/host.ts';
+import { hostOk, noSlash } from '../core/host.ts';
 import { rec, text } from '../core/read.ts';
 import { onLink, pendingLink, spaces, switchTo } from '../signin/index.ts';
 import { openAfter } from '../messages/index.ts';
 import { pushOrigin, pushShown } from './shown.ts';
 
-const noSlash = (s: string): string => s.replace(/\/+$/, '');
 
 /** The push's `url`, or the nested one. */
 function urlOf(data: unknown): string {

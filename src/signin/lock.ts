@@ -28,8 +28,7 @@ function cover(on: boolean): void {
 export function showLock(message = 'Locked'): void {
   const l = lockEl();
   if (!l) return;
-  const msg = document.getElementById('lockmsg');
-  if (msg) msg.textContent = message;
+  lockSay(message);
   l.hidden = false;
   cover(true);
 }

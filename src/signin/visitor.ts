@@ -42,8 +42,7 @@ export function joinCode(c: string): void {
     toast('That code does not look right. It is a number, a dash and 6 letters or digits, like 466-3fa9c1.');
     return;
   }
-  haptic('light');
-  window.location.assign(`${ZEL}/zel_rec/visitor/code/${m[1]}/${m[2].toLowerCase()}`);
+  goToCall(`/zel_rec/visitor/code/${m[1]}/${m[2].toLowerCase()}`);
 }
 
 function askForCode(): void {

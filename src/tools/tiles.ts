@@ -3,6 +3,7 @@ import { html, type Markup } from '../core/html.ts';
 import { icon } from '../core/icons.ts';
 import { ORIGIN } from '../core/state.ts';
 import { ZEL } from '../core/consts.ts';
+import { noSlash } from '../core/host.ts';
 import type { Card, Feed } from '../core/feed.ts';
 import { caps, type Caps } from './caps.ts';
 import './toolIcons.ts';
@@ -12,7 +13,6 @@ export type Tile = readonly [string, string, number | null, string];
 
 const MAX_SHOWN = 99;
 
-const noSlash = (o: string): string => o.replace(/\/+$/, '');
 
 const followupsCount = (cards: Card[]): number | null =>
   cards.find((c) => c.url === 'app:followups')?.count ?? null;
