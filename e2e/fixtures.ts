@@ -5,11 +5,12 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import type { FaultKind } from '../sandbox/faults.ts';
+import type { OutcomeChoice } from '../sandbox/google.ts';
 import type { LoggedRequest } from '../sandbox/requestLog.ts';
 import type { UploadInfo } from '../sandbox/state.ts';
 
 export { expect };
-export type { FaultKind, UploadInfo };
+export type { FaultKind, OutcomeChoice, UploadInfo };
 
 export interface Fault { host: string; path: string; kind: FaultKind; ms?: number; times?: number }
 
@@ -36,6 +37,15 @@ export interface Sandbox {
   rotateChatToken(host: string): Promise<void>;
   /** The calls the company's assistant was asked to place, oldest first. */
   aiCalls(host: string): Promise<AiCall[]>;
+  /** What the hub's Google hand-off ends on from now until the next choice or reset: an error link
+   * (with the Google account's email), a ticket for that user of that company, or exactly that link. */
+  google(outcome: OutcomeChoice): Promise<void>;
+  /** The address the company's link_claim answers from now until reset. */
+  googleClaim(host: string, url: string): Promise<void>;
+  /** Lets the requests a "hold" fault keeps waiting go on: the host's, or without a host every one. */
+  release(host?: string): Promise<void>;
+  /** The company forgets every session: the next call with an old cookie gets "session expired". */
+  endSessions(host: string): Promise<void>;
 }
 
 export interface AiCall { lead_id: number | null; phone: string; preset: string; voice: string; language: string | null; goal: string; force_hours: boolean }
@@ -103,6 +113,10 @@ function helper(port: number): Sandbox {
     uploadBytes: async (host, n) => await control('GET', `upload/bytes?${new URLSearchParams({ host, n: String(n) })}`) as { type: string; base64: string } | null,
     rotateChatToken: async (host) => { await control('POST', `chat/token/rotate?${new URLSearchParams({ host })}`, {}); },
     aiCalls: async (host) => await control('GET', `ai/calls?${new URLSearchParams({ host })}`) as AiCall[],
+    google: async (outcome) => { await control('POST', 'google', outcome); },
+    googleClaim: async (host, url) => { await control('POST', 'google/claim', { host, url }); },
+    release: async (host) => { await control('POST', 'release', host === undefined ? {} : { host }); },
+    endSessions: async (host) => { await control('POST', `sessions/end?${new URLSearchParams({ host })}`, {}); },
   };
 }
 

@@ -4,6 +4,7 @@ import birch from './seed/birch.json';
 import hub from './seed/hub.json';
 import kestrel from './seed/kestrel.json';
 import nordwind from './seed/nordwind.json';
+import { smallSeed } from './smallSeed.ts';
 import type { Row } from './store/types.ts';
 
 export type Seed = Record<string, Row[]>;
@@ -24,6 +25,8 @@ export interface Company {
   messages: boolean;
   // whether the companion module's search across records answers here
   search: boolean;
+  // Google sign-in is switched on at this company
+  google: boolean;
   // the user a demo session signs in as (the hub only)
   demoLogin?: string;
 }
@@ -39,18 +42,32 @@ function asSeed(raw: unknown): Seed {
   return raw as Seed;
 }
 
-const company = (c: Omit<Company, 'seed' | 'missingModels' | Module> & Partial<Company>, seed: unknown): Company =>
-  ({ missingModels: [], messages: true, search: true, ...c, seed: asSeed(seed) });
+type Defaulted = 'seed' | 'missingModels' | 'google' | Module;
+
+const company = (c: Omit<Company, Defaulted> & Partial<Company>, seed: unknown): Company =>
+  ({ missingModels: [], messages: true, search: true, google: true, ...c, seed: asSeed(seed) });
+
+// A small company, enough to tell it apart on Today: its code names its host and its owner's login.
+const small = (key: string, code: string, name: string): Company =>
+  company({ key, host: `${code}.vantor.test`, name, code, messages: false }, smallSeed(code, name));
+
+// Many at once, for a person signed in to a dozen companies.
+const SMALL: [string, string][] = [
+  ['alder', 'Alder Works'], ['cedar', 'Cedar Row'], ['elm', 'Elm Street Bakery'], ['fern', 'Fern Garden Care'],
+  ['hazel', 'Hazel Print'], ['juniper', 'Juniper Tiles'], ['linden', 'Linden Books'], ['maple', 'Maple Plumbing'],
+];
 
 export const COMPANIES: Company[] = [
   company({ key: 'hub', host: HUB_HOST, name: 'Zelmora', code: 'zelmora', demoLogin: 'demo@zelmora.test' }, hub),
   company({ key: 'acme', host: 'acme.vantor.test', name: 'Acme Renovations', code: 'acme' }, acme),
   company({ key: 'nordwind', host: 'nordwind.vantor.test', name: 'Nordwind Logistics', code: 'nordwind' }, nordwind),
-  company({ key: 'birch', host: 'birch.vantor.test', name: 'Birch Dental', code: 'birch', messages: false }, birch),
+  company({ key: 'birch', host: 'birch.vantor.test', name: 'Birch Dental', code: 'birch', messages: false, google: false }, birch),
   company({
     key: 'kestrel', host: 'kestrel.vantor.test', name: 'Kestrel Studio', code: 'kestrel', search: false,
     missingModels: ['zel.call.log', 'zel.call.message', 'zel.ai.call.wizard', 'zel.ai.call', 'zel.recent'],
   }, kestrel),
+  small('zz', 'zz-test', 'zz test'),
+  ...SMALL.map(([key, name]) => small(key, key, name)),
 ];
 
 export const companyByHost = (host: string): Company | undefined => COMPANIES.find((c) => c.host === host);

@@ -2,25 +2,44 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { companyByHost, type Company } from './companies.ts';
 import { addFault, clearFaults } from './faults.ts';
+import { chooseOutcome, resetGoogle, setClaimUrl } from './google.ts';
+import { release } from './held.ts';
 import { parseBody, readBody, sendJson } from './http.ts';
 import { resetLimiter } from './limiter.ts';
 import { uploadInfo } from './messages/uploads.ts';
 import { clearLog, logEntries } from './requestLog.ts';
-import { resetSessions, rotateUploadTokens } from './sessions.ts';
+import { endSessions, resetSessions, rotateUploadTokens } from './sessions.ts';
 import { companyState, resetCompanies, type Upload } from './state.ts';
 import { resetClaims } from './visitorCalls.ts';
 
 type Reply = [number, unknown];
+
+// Requests a fault held go on once their fault is gone.
+function clearAllFaults(): void {
+  clearFaults();
+  release();
+}
 
 function resetAll(): Reply {
   resetCompanies();
   resetSessions();
   resetLimiter();
   resetClaims();
-  clearFaults();
+  resetGoogle();
+  clearAllFaults();
   clearLog();
   return [200, { ok: true }];
 }
+
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
+  const body = parseBody(req.headers['content-type'], await readBody(req));
+  return body.kind === 'json' ? body.value : null;
+}
+
+const hostIn = (v: unknown) => (v && typeof v === 'object' && 'host' in v && typeof v.host === 'string' ? v.host.toLowerCase() : undefined);
+
+// A setter's answer: 400 with its reason, or ok.
+const settled = (why: string | undefined): Reply => (why ? [400, { error: why }] : [200, { ok: true }]);
 
 function perCompany(url: URL, pick: (s: ReturnType<typeof companyState>, c: Company) => unknown): Reply {
   const company = companyByHost((url.searchParams.get('host') || '').toLowerCase());
@@ -29,21 +48,22 @@ function perCompany(url: URL, pick: (s: ReturnType<typeof companyState>, c: Comp
 
 const uploadBytes = (u: Upload | undefined) => (u ? { type: u.type, base64: u.bytes.toString('base64') } : null);
 
-function rotateTokens(c: Company) {
-  rotateUploadTokens(c.key);
+const onSessions = (act: (company: string) => void) => (_s: unknown, c: Company) => {
+  act(c.key);
   return { ok: true };
-}
+};
 
 async function route(req: IncomingMessage, url: URL): Promise<Reply> {
   const key = `${req.method} ${url.pathname.slice('/__vt/control/'.length)}`;
   switch (key) {
     case 'POST reset': return resetAll();
     case 'POST fault': {
-      const body = parseBody(req.headers['content-type'], await readBody(req));
-      const fault = addFault(body.kind === 'json' ? body.value : null);
+      const fault = addFault(await jsonBody(req));
       return typeof fault === 'string' ? [400, { error: fault }] : [200, { ok: true, fault }];
     }
-    case 'POST faults/clear': clearFaults(); return [200, { ok: true }];
+    case 'POST faults/clear': clearAllFaults(); return [200, { ok: true }];
+    // the requests a "hold" fault keeps waiting: one host's, or without a host every one
+    case 'POST release': return [200, { ok: true, released: release(hostIn(await jsonBody(req))) }];
     case 'GET log': return [200, logEntries((url.searchParams.get('host') || '').toLowerCase(), url.searchParams.get('path') || '')];
     case 'POST log/clear': clearLog(); return [200, { ok: true }];
     case 'GET applied': return perCompany(url, (s) => Object.fromEntries(s.applied));
@@ -54,7 +74,13 @@ async function route(req: IncomingMessage, url: URL): Promise<Reply> {
     // the calls the assistant was asked to place, as stored, oldest first
     case 'GET ai/calls': return perCompany(url, (s) => s.store.rows('zel.ai.call').sort((a, b) => a.id - b.id));
     // the next upload with a token read before this is refused, as after the server's sessions turned over
-    case 'POST chat/token/rotate': return perCompany(url, (_s, c) => rotateTokens(c));
+    case 'POST chat/token/rotate': return perCompany(url, onSessions(rotateUploadTokens));
+    // the company's server forgets every session, so old cookies answer "session expired"
+    case 'POST sessions/end': return perCompany(url, onSessions(endSessions));
+    // what the hub's Google hand-off answers next, until the next choice or a reset
+    case 'POST google': return settled(chooseOutcome(await jsonBody(req)));
+    // the address a company's link_claim answers instead of a fresh one, until a reset
+    case 'POST google/claim': return settled(setClaimUrl(await jsonBody(req)));
     default: return [404, { error: `no control ${key}` }];
   }
 }

@@ -1,6 +1,7 @@
 // Faults a test switches on for a host and a path prefix: the sandbox then misbehaves on purpose.
 // "empty" answers a JSON-RPC result of {}: a reply that holds none of the fields the app reads.
-export const FAULT_KINDS = ['drop', 'delay', 'html', '500', 'expired', 'empty'] as const;
+// "hold" keeps the request waiting until the test releases its host, then serves it as usual.
+export const FAULT_KINDS = ['drop', 'delay', 'html', '500', 'expired', 'empty', 'hold'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

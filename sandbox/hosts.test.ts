@@ -138,3 +138,19 @@ describe('a company without the search module', () => {
     expect(named).toEqual([[[1, 'Lumen Hotels rebrand']], [[20, 'Lumen Hotels']], [[3, 'Print the Lumen Hotels lookbook']]]);
   });
 });
+
+describe('the small companies', () => {
+  it.each([
+    ['zz-test', 'zz test'], ['alder', 'Alder Works'], ['cedar', 'Cedar Row'], ['elm', 'Elm Street Bakery'],
+    ['fern', 'Fern Garden Care'], ['hazel', 'Hazel Print'], ['juniper', 'Juniper Tiles'], ['linden', 'Linden Books'],
+    ['maple', 'Maple Plumbing'],
+  ])('%s is found by its code, and its owner sees its own tasks on Today', async (code, name) => {
+    const host = `${code}.vantor.test`;
+    const found = await call('hub.vantor.test', 'POST', '/vantor/company', form({ q: code }), FORM);
+    expect(JSON.parse(found.text)).toEqual({ ok: true, url: `https://${host}`, name });
+    const { cookie } = await signIn(host, `owner@${code}.test`, `${code}-owner-1`);
+    const tasks = (await rpc(host, '/corvex/feed', cookie)).result.items.find((i: { key: string }) => i.key === 'tasks');
+    expect(tasks.records.length).toBeGreaterThanOrEqual(2);
+    for (const r of tasks.records) expect(r.name).toContain(name);
+  });
+});

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { COMPANIES, companyByHost, HUB_HOST, origin } from './companies.ts';
 import type { Ctx } from './context.ts';
 import { takeFault, type Fault } from './faults.ts';
+import { holdUntilReleased } from './held.ts';
 import { html, page } from './html.ts';
 import { parseBody, parseCookies, readBody, send, sendHtml } from './http.ts';
 import { loggedBody, loggedHeaders, logRequest } from './requestLog.ts';
@@ -20,6 +21,7 @@ async function applyFault(f: Fault | undefined, ctx: Ctx): Promise<boolean> {
   switch (f.kind) {
     case 'drop': ctx.req.socket.destroy(); return true;
     case 'delay': await new Promise((r) => setTimeout(r, f.ms)); return false;
+    case 'hold': await holdUntilReleased(f.host); return false;
     case 'html': sendHtml(ctx.res, 200, page('Maintenance', html`<p>The server is under maintenance.</p>`)); return true;
     case '500': send(ctx.res, 500, 'text/plain; charset=utf-8', 'Internal Server Error'); return true;
     case 'expired': rpcExpired(ctx.res, null); return true;

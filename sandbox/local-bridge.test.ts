@@ -153,3 +153,37 @@ describe('transport failures', () => {
     expect(String(r.body.error)).toMatch(why);
   });
 });
+
+describe('held answers', () => {
+  const settled = (p: Promise<unknown>) =>
+    Promise.race([p.then(() => 'answered'), new Promise((r) => setTimeout(() => r('waiting'), 150))]);
+
+  it.each([
+    ['their host is released', 'release', { host: 'ACME.vantor.test' }],
+    ['every host is released', 'release', {}],
+    ['a reset', 'reset', {}],
+    ['the faults are cleared', 'faults/clear', {}],
+  ])('wait, logged, until %s, then are served', async (_n, what, body) => {
+    await signIn(ACME, 'maya@acme.test', 'acme-owner-1');
+    await control('fault', { host: 'acme.vantor.test', path: '/corvex/feed', kind: 'hold' });
+    const held = feed(ACME);
+    expect(await settled(held)).toBe('waiting');
+    expect(await log('acme.vantor.test', '/corvex/feed')).toHaveLength(1);
+    await control('release', { host: 'nordwind.vantor.test' });
+    expect(await settled(held)).toBe('waiting');
+    await control(what, body);
+    expect((await held).body.status).toBe(200);
+  });
+});
+
+describe('ended sessions', () => {
+  const NORDWIND = 'https://nordwind.vantor.test';
+
+  it("of one company expire its old cookies and keep the others'", async () => {
+    await signIn(ACME, 'maya@acme.test', 'acme-owner-1');
+    await signIn(NORDWIND, 'sven@nordwind.test', 'nord-owner-1');
+    expect((await control('sessions/end?host=acme.vantor.test')).status).toBe(200);
+    expect((await feed(ACME)).body.data).toMatchObject({ error: { code: 100, data: { name: 'odoo.http.SessionExpiredException' } } });
+    expect((await feed(NORDWIND)).body.data).toHaveProperty('result');
+  });
+});

@@ -57,4 +57,9 @@ export function rotateUploadTokens(company: string): void {
   for (const s of sessions.values()) if (s.company === company) s.upload = uploadToken();
 }
 
+/** Forgets every session of the company, as when its server drops them all: old cookies open nothing. */
+export function endSessions(company: string): void {
+  for (const [sid, s] of sessions) if (s.company === company) sessions.delete(sid);
+}
+
 export const sessionCookie = (s: Session) => cookie(SESSION_COOKIE, s.sid);

@@ -1,8 +1,9 @@
 // The company hosts on a loopback port for the HTTP tests, each request naming its host, every
-// company, session and limit fresh before each test.
+// company, session, limit and Google hand-off fresh before each test.
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { resetGoogle } from './google.ts';
 import { serveHost } from './hosts.ts';
 import { resetLimiter } from './limiter.ts';
 import { resetSessions } from './sessions.ts';
@@ -25,7 +26,7 @@ export function useHostServer() {
     port = (s.address() as AddressInfo).port;
   });
   afterAll(() => new Promise<void>((r) => (server ? server.close(() => r()) : r())));
-  beforeEach(() => { resetCompanies(); resetSessions(); resetLimiter(); });
+  beforeEach(() => { resetCompanies(); resetSessions(); resetLimiter(); resetGoogle(); });
 
   function call(host: string, method: string, path: string, body = '', type = '', cookie = ''): Promise<Answer> {
     return new Promise((resolve, reject) => {

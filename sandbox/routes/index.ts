@@ -12,9 +12,12 @@ import { callKw } from './callKw.ts';
 import { cardAct } from './cardAct.ts';
 import { chatRecord } from './chatRecord.ts';
 import { feed } from './feed.ts';
+import { googleHub } from './googleHub.ts';
+import { googleState } from './googleState.ts';
 import { hubCompany } from './hubCompany.ts';
 import { hubDemo } from './hubDemo.ts';
 import { issue } from './issue.ts';
+import { linkClaim } from './linkClaim.ts';
 import { loginForm, loginPost } from './login.ts';
 import { mediaSample, recording } from './media.ts';
 import { privacy } from './privacy.ts';
@@ -24,6 +27,7 @@ import { resetPassword } from './resetPassword.ts';
 import { roomReply } from './roomReply.ts';
 import { search } from './search.ts';
 import { sessionInfo } from './sessionInfo.ts';
+import { sso } from './sso.ts';
 import { sync } from './sync.ts';
 import { thread } from './thread.ts';
 import { threadRead } from './threadRead.ts';
@@ -45,6 +49,7 @@ const JOIN = String.raw`^/zel_rec/visitor/join/(\d+)/(\d+)/([0-9a-f]{24})`;
 export const ROUTES: Route[] = [
   { on: 'hub', method: 'POST', path: /^\/vantor\/company$/, run: hubCompany },
   { on: 'hub', method: 'GET', path: /^\/vantor\/demo$/, run: hubDemo },
+  { on: 'hub', method: 'GET', path: /^\/vantor\/google$/, run: googleHub },
   { on: 'hub', method: 'GET', path: /^\/zel_rec\/visitor\/claim\/mine$/, run: visitorClaimMine },
   { on: 'hub', method: 'GET', path: new RegExp(`${JOIN}$`), run: visitorJoin },
   { on: 'hub', method: 'POST', path: new RegExp(`${JOIN}/claim$`), run: visitorClaimAdd },
@@ -55,6 +60,9 @@ export const ROUTES: Route[] = [
   { on: 'company', method: 'POST', path: /^\/web\/login$/, run: loginPost },
   { on: 'company', method: 'GET', path: /^\/web\/reset_password$/, run: resetPassword },
   { on: 'company', method: 'POST', path: /^\/web\/session\/get_session_info$/, run: sessionInfo },
+  { on: 'company', method: 'POST', path: /^\/vantor\/sso$/, run: sso },
+  { on: 'company', method: 'POST', path: /^\/vantor\/google\/state$/, run: googleState },
+  { on: 'company', method: 'POST', path: /^\/vantor\/link_claim$/, run: linkClaim },
   { on: 'company', method: 'POST', path: /^\/web\/dataset\/call_kw(?:\/[^/]+){0,2}$/, run: callKw },
   { on: 'company', method: 'POST', path: /^\/corvex\/feed$/, run: feed },
   { on: 'company', method: 'POST', path: /^\/corvex\/sync$/, run: sync },

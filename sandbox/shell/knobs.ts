@@ -28,8 +28,13 @@ export interface ShellConfig {
   heldLink?: string | null;
   /** VantorNative.voipToken's token. */
   voipToken?: string | null;
-  /** VantorNative.signInSheet: the link the sheet ends on (none: closed without one), after delayMs. */
-  signInSheet?: { url?: string; delayMs?: number } | null;
+  /** VantorNative.signInSheet, after delayMs: ends on `url` when set; else, unless cancelled, it opens the
+   * address it was given through the bridge and ends on the app link that answer sends it to, if any. */
+  signInSheet?: {
+    url?: string; delayMs?: number;
+    /** The person closes the sheet: it ends on no link. */
+    cancel?: boolean;
+  } | null;
   /** BiometricAuthNative: available (default true), type (default 2, face), outcome (default success), delayMs. */
   biometry?: {
     available?: boolean; type?: number; outcome?: BioOutcome; delayMs?: number;
@@ -75,6 +80,9 @@ export interface ShellKnobs {
   back(): string;
   /** A link opened while the app runs (appUrlOpen). */
   openUrl(url: string): void;
+  /** The phone's browser opening an address (as after openExternal): the app link it ends on, or null.
+   * Deliver it with openUrl, or as launchUrl for a cold start. */
+  browse(url: string): Promise<string | null>;
   /** Push registration's outcome (registration / registrationError). */
   pushToken(value: string): void;
   pushError(error: string): void;

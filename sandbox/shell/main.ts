@@ -14,6 +14,7 @@ import { native } from './plugins/native.ts';
 import { preferences } from './plugins/preferences.ts';
 import { push, pushError, pushToken } from './plugins/push.ts';
 import { calls, clearRecord, haptics } from './record.ts';
+import { visit } from './visit.ts';
 
 const OPTIONAL: Record<OptionalPlugin, () => ShellPlugin> = {
   PushNotifications: push, BiometricAuthNative: biometric, AppLauncher: launcher, Clipboard: clipboard,
@@ -46,6 +47,7 @@ const knobs: ShellKnobs = {
   foreground: () => setActive(true),
   back,
   openUrl,
+  browse: visit,
   pushToken,
   pushError,
   pushReceived: (n) => emit('PushNotifications', 'pushNotificationReceived', n),

@@ -4,6 +4,7 @@ import { viewerHref } from '../../local-viewer.ts';
 import { company, config, setCompany, setConfig, testMode } from '../config.ts';
 import { nativeError, plugin } from '../contract.ts';
 import { haptics } from '../record.ts';
+import { visit } from '../visit.ts';
 
 const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
@@ -25,10 +26,13 @@ export const native = () => plugin('VantorNative', {
   },
   setBadge: () => undefined,
   setTheme: () => undefined,
-  async signInSheet() {
+  async signInSheet({ url }) {
     const sheet = config().signInSheet;
     await wait(sheet?.delayMs);
-    return sheet?.url ? { url: sheet.url } : {};
+    if (sheet?.url) return { url: sheet.url };
+    if (sheet?.cancel) return {};
+    const link = await visit(url);
+    return link ? { url: link } : {};
   },
   takeLink: () => {
     const url = config().heldLink;
