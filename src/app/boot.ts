@@ -16,7 +16,7 @@ import { appPresent, launchUrl, onAppState, onAppUrl } from '../platform/app.ts'
 import { decCommitAll, decRehydrate, mediaWire } from '../decisions/index.ts';
 import { voiceCancel, voiceWire } from '../messages/index.ts';
 import { rateInit } from '../rate/index.ts';
-import { callClaim, keepSpace, needLock, onLink, pendingLink, showLock, spaces, takeLink, unlock } from '../signin/index.ts';
+import { callClaim, keepSpace, needLock, onLink, pendingLink, resumeAdding, showLock, spaces, takeLink, unlock } from '../signin/index.ts';
 import { load } from '../today/index.ts';
 import { pushBeat, pushWire } from '../notify/index.ts';
 import { becameActive, connectionWire, goneInactive } from './lifecycle.ts';
@@ -53,11 +53,12 @@ function step(f: () => void): void {
 export function boot(): void {
   step(trAll);
   step(theme);
+  state.signed = get('signed') === '1';
+  state.demo = get('demo') === '1';
+  step(resumeAdding);
   setOrigin(get('origin'));
   void nat('setCompany', { url: ORIGIN });
   dropAtStart();
-  state.signed = get('signed') === '1';
-  state.demo = get('demo') === '1';
   if (state.signed && !state.demo) step(rateInit);
   setTimeout(callClaim, CLAIM_MS);
   state.feed = jget<Feed | null>('feed', null);

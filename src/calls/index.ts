@@ -44,4 +44,5 @@ export const callsFeature: Feature = {
   ],
   screens: { 'app:calls': calls },
   reopen: { call: reopenCall },
+  on: { companyLeaving: () => { state.callList = undefined; } },
 };

@@ -18,6 +18,10 @@ export interface Hooks {
   feedArrived(): void;
   /** A sign-in's first feed is on view. */
   signedIn(): void;
+  /** Another signed-in company is about to open: what the app holds in memory for this one goes. */
+  companyLeaving(): void;
+  /** Another signed-in company is open, its saved Today about to be painted. */
+  companyOpened(): void;
   /** The open company's session is about to be cleared. */
   signingOut(): Promise<void>;
   /** The server said the open company's session is over. */

@@ -2,7 +2,7 @@
 import type { Feature, PathRoute } from '../core/feature.ts';
 import { state } from '../core/state.ts';
 import { repaint } from '../core/paint.ts';
-import { decCommitAll, decReconcile } from './answers.ts';
+import { decCommitAll, decReconcile, decRehydrate } from './answers.ts';
 import { decFresh, decOpenable, decisions } from './screen.ts';
 import { onCancelReason, onMore, onPick, onSendReason, onUndo } from './pick.ts';
 import { decCopy } from './copy.ts';
@@ -39,6 +39,8 @@ export const decisionsFeature: Feature = {
   paths: [decisionPath],
   on: {
     leaving: decCommitAll,
+    companyLeaving: () => { decCommitAll(); state.decA = {}; },
+    companyOpened: () => decRehydrate(),
     feedArrived: () => { decReconcile(); decFresh(); },
     sheetClosed: paintIfAnswered,
   },

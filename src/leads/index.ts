@@ -45,4 +45,5 @@ export const leadsFeature: Feature = {
     lead: (r) => lead(Number(r.id)),
     newlead: newLead,
   },
+  on: { companyLeaving: () => { Object.assign(state, { leadList: undefined, lead: undefined, leadAct: undefined, aiBase: undefined }); } },
 };

@@ -38,7 +38,8 @@ const view = (current: Tab | null): BarView => ({
 
 /** Draws the bar, or hides it and gives the page back its room. */
 export function paintBar(): void {
-  const current = state.signed ? currentTab() : null;
+  // Hidden while signed out, and while "Add a company" is open: its tabs belong to the company left.
+  const current = state.signed && !state.adding ? currentTab() : null;
   const bar = current || document.getElementById('bar') ? barEl() : null;
   if (!bar) return;
   const shown = current !== null;

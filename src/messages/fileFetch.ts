@@ -2,6 +2,7 @@
 import { getFile, header, type Answer } from '../core/server.ts';
 import { bytesOf } from '../core/bytes.ts';
 import { httpPresent } from '../platform/http.ts';
+import { ORIGIN } from '../core/state.ts';
 import { MT } from './mt.ts';
 
 const CONNECT_MS = 8000;
@@ -26,26 +27,33 @@ async function once(u: string, kind: FileKind): Promise<string | null> {
   }
 }
 
-async function fetchBoth(u: string, kind: FileKind): Promise<string> {
-  const got = (await once(u, kind)) ?? (await once(u, kind));
+/** Files are held by full address: two companies can serve different files at one path. */
+const full = (u: string): string => (/^https?:\/\//i.test(u) ? u : ORIGIN + u);
+
+async function fetchBoth(at: string, kind: FileKind): Promise<string> {
+  const got = (await once(at, kind)) ?? (await once(at, kind));
   if (!got) throw new Error('file did not load');
-  MT.media.set(u, got);
+  MT.media.set(at, got);
   return got;
 }
 
+/** The file at `u` as a playable object, when it is in memory already. */
+export const heldMedia = (u: string): string | undefined => MT.media.get(full(u));
+
 /** The playable object of the file at `u`: from memory, else fetched (one more try at once when it fails). */
 export function mediaSrc(u: string, kind: FileKind): Promise<string> {
-  const held = MT.media.get(u);
+  const at = full(u);
+  const held = MT.media.get(at);
   if (held) return Promise.resolve(held);
   if (!u || !httpPresent()) return Promise.reject(new Error('no file client'));
-  const going = pending.get(u);
+  const going = pending.get(at);
   if (going) return going.p;
-  const p = fetchBoth(u, kind).finally(() => pending.delete(u));
-  pending.set(u, { p, kind });
+  const p = fetchBoth(at, kind).finally(() => pending.delete(at));
+  pending.set(at, { p, kind });
   return p;
 }
 
 /** How many photo and video fetches are under way. */
 export const picturesLoading = (): number => [...pending.values()].filter((f) => f.kind !== 'audio').length;
 
-export const isLoading = (u: string): boolean => pending.has(u);
+export const isLoading = (u: string): boolean => pending.has(full(u));

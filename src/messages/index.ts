@@ -58,6 +58,7 @@ export const messagesFeature: Feature = {
     sheetShown: paintBar,
     homePainted: paintBar,
     signinShown: () => { mtForget(); paintBar(); },
+    companyLeaving: mtForget,
     feedArrived: mtAfterFeed,
     signedIn: mtSignedIn,
   },

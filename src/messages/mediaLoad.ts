@@ -3,7 +3,7 @@ import { html } from '../core/html.ts';
 import { httpPresent } from '../platform/http.ts';
 import { MT } from './mt.ts';
 import { own } from './labels.ts';
-import { isLoading, mediaSrc, picturesLoading, type FileKind } from './fileFetch.ts';
+import { heldMedia, isLoading, mediaSrc, picturesLoading, type FileKind } from './fileFetch.ts';
 import { lengthAsked, voiceLen } from './voiceLen.ts';
 import { voiceRebind } from './voicePlay.ts';
 
@@ -55,7 +55,7 @@ function pictures(): void {
   // Not yet shown: never tried, or loading (whose fetch may have just ended).
   for (const el of newestFirst('.mmedia:not([data-st="2"]):not([data-st="3"])')) {
     const u = el.dataset.src ?? '';
-    const held = MT.media.get(u);
+    const held = heldMedia(u);
     if (held) show(el, held);
     else if (failed.has(u)) showFailed(el);
     else if (!u || !httpPresent()) { el.dataset.st = '2'; el.textContent = own('File'); }

@@ -10,7 +10,7 @@ import { sheet, closeSheet } from '../core/sheet.ts';
 import { html } from '../core/html.ts';
 import { httpPresent } from '../platform/http.ts';
 import { nat } from '../platform/native.ts';
-import { addCompany, spaces, switchTo } from '../signin/index.ts';
+import { addSpace, spaces, switchTo } from '../signin/index.ts';
 import { MT, threadKey } from './mt.ts';
 
 const TARGET = /^https:\/\/([^/?#]+)(\/[^#]*)?$/i;
@@ -71,7 +71,7 @@ function offerSignIn(t: CallTarget): void {
 export function callSignIn(host: string, path: string): void {
   closeSheet();
   state.linkPath = path;
-  addCompany(host);
+  addSpace(host);
   setTimeout(() => document.getElementById('u')?.focus(), EMAIL_MS);
 }
 

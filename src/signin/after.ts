@@ -5,8 +5,9 @@ import { rpc } from '../core/server.ts';
 import { repaint } from '../core/paint.ts';
 import { fire } from '../core/hooks.ts';
 import { probe } from '../tools/index.ts';
-import { pendingLink } from './links.ts';
+import { pendingLink } from './pending.ts';
 import { keepSpace } from './spaces.ts';
+import { endAdding } from './resume.ts';
 
 /** Fails when the first feed fails (or is no feed): that feed is what proves the sign-in worked. */
 export async function after(demo: boolean): Promise<void> {
@@ -31,7 +32,7 @@ export async function after(demo: boolean): Promise<void> {
   state.at = Date.now();
   put('feed', JSON.stringify(state.feed));
   put('feed_at', String(state.at));
-  state.adding = undefined;
+  endAdding();
   state.code = '';
   state.caps = undefined;
   keepSpace();

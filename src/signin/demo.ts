@@ -6,7 +6,8 @@ import { haptic } from '../platform/native.ts';
 import { after } from './after.ts';
 import { setCompany } from './company.ts';
 import { button, signin } from './signin.ts';
-import { HUB_NAME, hubOpen } from './words.ts';
+import { hubOpen } from './words.ts';
+import { HUB_NAME } from './spaceNames.ts';
 
 export const DEMO_DOWN = 'The demo is not available right now.';
 export const DEMO_OFFLINE = 'No connection. Connect to the internet to open the demo.';

@@ -6,7 +6,7 @@ import { put } from '../core/store.ts';
 import { http, safe } from '../core/server.ts';
 import { setCompany } from './company.ts';
 import { say } from './signin.ts';
-import { nameOf } from './words.ts';
+import { nameOf } from './spaces.ts';
 
 export const NEED_CODE = 'Type the company code from your invitation, then tap Sign in again.';
 export const SLOW = 'Too many tries. Wait a minute and try again.';

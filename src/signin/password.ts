@@ -6,7 +6,7 @@ import { loginToken } from '../core/tokens.ts';
 import { haptic } from '../platform/native.ts';
 import { after } from './after.ts';
 import { resolve } from './discover.ts';
-import { googleOffer } from './google.ts';
+import { googleOffer } from './googleOffer.ts';
 import { button, fields, focusLater, say, signin } from './signin.ts';
 import { knownFor } from './words.ts';
 

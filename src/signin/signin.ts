@@ -3,9 +3,10 @@ import { state } from '../core/state.ts';
 import { get } from '../core/store.ts';
 import { haptic } from '../platform/native.ts';
 import { fire } from '../core/hooks.ts';
-import { callClaim } from './links.ts';
+import { callClaim } from './visitor.ts';
 import { signinHtml } from './signinHtml.ts';
-import { adding, hubOpen, known, nameOf } from './words.ts';
+import { adding, hubOpen, known } from './words.ts';
+import { nameOf } from './spaces.ts';
 
 const FOCUS_MS = 50;
 const GO_TEXT = 'Sign in';

@@ -1,6 +1,7 @@
 // The sign-in screen as one string of markup, built only from what it is given.
 import { html, raw, type Markup } from '../core/html.ts';
 import { PRIVACY } from '../core/consts.ts';
+import { GMARK } from './gmark.ts';
 
 export interface SigninView {
   adding: boolean;
@@ -21,10 +22,6 @@ export const EXAMPLE_ERP = 'https://erp.yourcompany.com';
 
 export const LEAD_ADDING = "Type the company's address, then the email and password you use there. You stay signed in to the others.";
 export const LEAD = "Sign in with your work email and the password your company gave you. Your company's workspace opens by itself.";
-
-// A plain letter G in the text colour, drawn as a line like the app's other icons.
-const GMARK = raw('<svg class="ic gmark" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">'
-  + '<path d="M19.5 12.2h-7M19.5 12.2a7.5 7.5 0 1 1-2.2-5.5"/></svg>');
 
 const NO_FIXES = raw('autocapitalize="none" autocorrect="off" autocomplete="off" spellcheck="false"');
 

@@ -1,10 +1,11 @@
 // Leaving the open company: by the person, or because the server ended the session.
-import { state } from '../core/state.ts';
 import { dropChosenSignOut, dropSignedOut } from '../core/removals.ts';
 import { nat } from '../platform/native.ts';
 import { fireAll } from '../core/hooks.ts';
 import { repaint } from '../core/paint.ts';
-import { dropSpace, switchTo } from './spaces.ts';
+import { dropSpace, spaces } from './spaces.ts';
+import { switchTo } from './switch.ts';
+import { ORIGIN, state } from '../core/state.ts';
 import { put } from '../core/store.ts';
 import { toHub } from './company.ts';
 
@@ -14,12 +15,14 @@ export async function signedOut(byPerson: boolean): Promise<void> {
   state.feed = null;
   state.caps = undefined;
   state.uid = undefined;
+  const left = ORIGIN;
   if (byPerson) dropChosenSignOut(); else dropSignedOut();
-  const next = byPerson ? dropSpace() : null;
+  if (byPerson) dropSpace(left);
+  const next = byPerson ? spaces()[0] ?? null : null;
   await nat('clearSession');
   const gear = document.getElementById('gear');
   if (gear) gear.hidden = true;
-  if (next) await switchTo(next, true);
+  if (next) await switchTo(next.url, next.name, true);
   else {
     // The person left the last company: the phone is back to knowing none.
     if (byPerson) {

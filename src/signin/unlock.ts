@@ -9,7 +9,7 @@ import { bridge } from '../platform/bridge.ts';
 import { bioCanCheck, bioCheck, bioCode, bioPresent } from '../platform/biometric.ts';
 import { haptic } from '../platform/native.ts';
 import { hideLock, lockSay, showLock, trail } from './lock.ts';
-import { pendingLink } from './links.ts';
+import { pendingLink } from './pending.ts';
 
 const ASK_MS = 2000;
 const SHEET_MS = 3000;

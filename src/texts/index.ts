@@ -34,5 +34,5 @@ export const textsFeature: Feature = {
   submits: [['tf', () => void sendText()]],
   screens: { 'app:texts': texts },
   reopen: { thread: (r) => { void thread(String(r.id)); } },
-  on: { sheetClosed: showCount },
+  on: { sheetClosed: showCount, companyLeaving: () => { state.threads = undefined; state.thr = undefined; } },
 };

@@ -10,7 +10,8 @@ import { paintUnlessTyping } from './held.ts';
 
 /** Yields when done, also on failure; a second call while one runs starts nothing. */
 export async function load(): Promise<void> {
-  if (state.busy) return;
+  // While "Add a company" is open, the saved company may be one not signed in to yet.
+  if (state.busy || state.adding) return;
   state.busy = true;
   const origin = ORIGIN;
   const wasSigned = state.signed;

@@ -16,6 +16,7 @@ import { myClientsHeading } from './contact/myClients.ts';
 import { qHtml } from './search/paint.ts';
 import { lng } from '../core/i18n.ts';
 import { text } from '../core/read.ts';
+import { niceName } from '../signin/index.ts';
 
 const JUMP_PX = 8;
 const GREY = '<div class="ph"></div><div class="ph"></div><div class="ph"></div>';
@@ -62,7 +63,13 @@ export function render(): void {
   helpButton();
   const feed = state.feed;
   if (!main) return;
-  if (!feed) { main.innerHTML = GREY; main.setAttribute('aria-busy', 'true'); return; }
+  if (!feed) {
+    // A company with no saved Today yet: nothing of the one before may stay in the header.
+    for (const id of ['date', 'greeting']) { const el = byId(id); if (el) el.textContent = ''; }
+    main.innerHTML = GREY;
+    main.setAttribute('aria-busy', 'true');
+    return;
+  }
   const now = new Date();
   const date = byId('date');
   if (date) { date.textContent = text(feed.date); date.dir = 'auto'; }
@@ -73,7 +80,7 @@ export function render(): void {
   const markup = homeHtml({
     feed, cards, online: state.online, ago: ago(state.at, now.getTime()), waiting: pendingHere().length,
     demo: state.demo, internal: !!state.caps?.internal, leadsSearch: !!state.internal, q: state.q ?? '',
-    company: get('company') || ORIGIN.replace('https://', ''),
+    company: niceName({ url: ORIGIN, name: get('company') ?? '' }),
     reply: canReply(feed), results: qHtml(now.getTime()), clientsHeading: myClientsHeading(document.documentElement.lang, lng()),
   });
   place(main, markup.text, now.getTime());

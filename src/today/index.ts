@@ -15,7 +15,7 @@ import { roomSend } from './people/send.ts';
 import { keepDraft } from './people/answerBox.ts';
 import { sugAct } from './contact/suggestion.ts';
 import { mgrGo } from './contact/manager.ts';
-import { search } from './search/search.ts';
+import { search, searchForget } from './search/search.ts';
 import { qFocusIn, qFocusOut } from './search/focus.ts';
 import { resultCall } from './search/call.ts';
 import { open } from '../core/open.ts';
@@ -59,5 +59,9 @@ export const todayFeature: Feature = {
   screens: { 'app:followups': followups },
   reopen: { home: reopenHome },
   homeMark,
-  on: { answersChanged: () => { badge(cardsFrom(state.feed)); }, leaving: fuSendHeld },
+  on: {
+    answersChanged: () => { badge(cardsFrom(state.feed)); },
+    leaving: fuSendHeld,
+    companyLeaving: () => { searchForget(); state.homeY = null; },
+  },
 };

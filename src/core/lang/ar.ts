@@ -327,6 +327,16 @@ export const LABELS: Readonly<Record<string, string>> = {
   "‹ Slide to cancel": "‹ اسحب للإلغاء",
   "↑ Lock": "↑ تثبيت",
   "This call opens on your company's page.": "تُفتح هذه المكالمة في صفحة شركتك.",
+  "Each company stays signed in. Tap one to switch.": "تبقى كل شركة مسجّلة الدخول. اضغط على إحداها للانتقال إليها.",
+  "Add a company": "إضافة شركة",
+  "Next time, one tap": "في المرة القادمة، بلمسة واحدة",
+  "Use Google next time": "استخدم Google في المرة القادمة",
+  "Google is linked. Next time, one tap on Continue with Google.": "تم ربط Google. في المرة القادمة، اضغط فقط على المتابعة باستخدام Google.",
+  "Your company has not switched on Google sign-in yet. Sign in with your work email and password below.": "لم تفعّل شركتك تسجيل الدخول عبر Google بعد. سجّل الدخول أدناه ببريد العمل وكلمة المرور.",
+  "That took too long. Open Settings and tap Use Google sign-in again.": "استغرق ذلك وقتًا طويلًا. افتح الإعدادات واضغط مجددًا على استخدام تسجيل الدخول عبر Google.",
+  "No connection. Connect to the internet, then tap Continue with Google again.": "لا يوجد اتصال. اتصل بالإنترنت، ثم اضغط مجددًا على المتابعة باستخدام Google.",
+  "This email is on two accounts at your company. Sign in with your work email and password below.": "هذا البريد مسجّل في حسابين لدى شركتك. سجّل الدخول أدناه ببريد العمل وكلمة المرور.",
+  "Google sign-in did not finish. Tap Continue with Google again, or sign in with your email and password.": "لم يكتمل تسجيل الدخول عبر Google. اضغط مجددًا على المتابعة باستخدام Google، أو سجّل الدخول ببريدك وكلمة المرور.",
 };
 
 /** Labels that carry a number or a name, tried in order. */
@@ -361,4 +371,7 @@ export const PATTERNS: readonly Pattern[] = [
   [['Sign in to {text}'], 'سجّل الدخول إلى {text}'],
   [["Open {text}, then Vantor, then Notifications."], "افتح {text}، ثم Vantor، ثم الإشعارات."],
   [["Open {text}, then Apps, Vantor, Notifications."], "افتح {text}، ثم التطبيقات، Vantor، الإشعارات."],
+  [["Link your Google account and Vantor opens {text} without a password. Any Google account works, even if its email is not your work email."], "اربط حساب Google وسيفتح Vantor ‏{text} دون كلمة مرور. أي حساب Google يصلح، حتى لو لم يكن بريده بريد عملك."],
+  [["Google sign-in is not switched on for {text} yet."], "تسجيل الدخول عبر Google غير مفعّل لدى {text} بعد."],
+  [["The Google account {text} is not on a company yet. Sign in once below with the work email and password your company gave you, then tap Use Google next time."], "حساب Google ‏{text} غير مرتبط بأي شركة بعد. سجّل الدخول مرة واحدة أدناه ببريد العمل وكلمة المرور اللذين أعطتك إياهما شركتك، ثم اضغط استخدم Google في المرة القادمة."],
 ];

@@ -327,6 +327,16 @@ export const LABELS: Readonly<Record<string, string>> = {
   "‹ Slide to cancel": "‹ Glissez pour annuler",
   "↑ Lock": "↑ Verrouiller",
   "This call opens on your company's page.": "Cet appel s’ouvre sur la page de votre entreprise.",
+  "Each company stays signed in. Tap one to switch.": "Chaque entreprise reste connectée. Touchez-en une pour y passer.",
+  "Add a company": "Ajouter une entreprise",
+  "Next time, one tap": "La prochaine fois, un seul geste",
+  "Use Google next time": "Utiliser Google la prochaine fois",
+  "Google is linked. Next time, one tap on Continue with Google.": "Google est associé. La prochaine fois, touchez simplement Continuer avec Google.",
+  "Your company has not switched on Google sign-in yet. Sign in with your work email and password below.": "Votre entreprise n’a pas encore activé la connexion Google. Connectez-vous ci-dessous avec votre e-mail professionnel et votre mot de passe.",
+  "That took too long. Open Settings and tap Use Google sign-in again.": "Cela a pris trop de temps. Ouvrez Réglages et touchez à nouveau Utiliser la connexion Google.",
+  "No connection. Connect to the internet, then tap Continue with Google again.": "Pas de connexion. Connectez-vous à internet, puis touchez à nouveau Continuer avec Google.",
+  "This email is on two accounts at your company. Sign in with your work email and password below.": "Cet e-mail figure sur deux comptes de votre entreprise. Connectez-vous ci-dessous avec votre e-mail professionnel et votre mot de passe.",
+  "Google sign-in did not finish. Tap Continue with Google again, or sign in with your email and password.": "La connexion Google n’a pas abouti. Touchez à nouveau Continuer avec Google, ou connectez-vous avec votre e-mail et votre mot de passe.",
 };
 
 /** Labels that carry a number or a name, tried in order. */
@@ -364,4 +374,7 @@ export const PATTERNS: readonly Pattern[] = [
   [['Sign in to {text}'], 'Se connecter à {text}'],
   [["Open {text}, then Vantor, then Notifications."], "Ouvrez {text}, puis Vantor, puis Notifications."],
   [["Open {text}, then Apps, Vantor, Notifications."], "Ouvrez {text}, puis Applications, Vantor, Notifications."],
+  [["Link your Google account and Vantor opens {text} without a password. Any Google account works, even if its email is not your work email."], "Associez votre compte Google et Vantor ouvre {text} sans mot de passe. Tout compte Google convient, même si son e-mail n’est pas votre e-mail professionnel."],
+  [["Google sign-in is not switched on for {text} yet."], "La connexion Google n’est pas encore activée pour {text}."],
+  [["The Google account {text} is not on a company yet. Sign in once below with the work email and password your company gave you, then tap Use Google next time."], "Le compte Google {text} n’est encore lié à aucune entreprise. Connectez-vous une fois ci-dessous avec l’e-mail professionnel et le mot de passe donnés par votre entreprise, puis touchez Utiliser Google la prochaine fois."],
 ];

@@ -71,3 +71,10 @@ export function search(value: string): void {
   timer = setTimeout(() => void run(q), TYPING_MS);
 }
 
+
+/** Another company opens: its search, its answers and what it can search are its own. */
+export function searchForget(): void {
+  clearTimeout(timer);
+  newest++;
+  Object.assign(state, { q: '', qres: null, qgroups: null, qbusy: false, qerr: false, qNew: undefined, recent: undefined, recentAt: undefined, internal: undefined });
+}
