@@ -9,6 +9,7 @@ import { leadsPaint } from './leads.ts';
 import { briefClean } from './brief.ts';
 import { peoplePaint } from './people.ts';
 import { mediaMemory } from './media.ts';
+import { switchPaint } from './switch.ts';
 
 sizes();
 const sb = await sandbox();
@@ -26,6 +27,7 @@ try {
   await briefClean(browser, sb.url);
   await peoplePaint(browser, sb.url);
   await mediaMemory(browser, sb.url);
+  await switchPaint(browser, sb.url);
 } finally {
   await browser.close();
   sb.stop();

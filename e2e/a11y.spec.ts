@@ -2,7 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
-import { INES, JONAH, LEILA, MAYA, NOOR, RANIA, SVEN, inLanguage, openAccount, openSignedIn, type Person } from './session.ts';
+import { INES, JONAH, LEILA, MAYA, NOOR, RANIA, SVEN, inLanguage, openAccount, openSignedIn, openWorkspaces, type Person } from './session.ts';
 import { finger } from './finger.ts';
 
 const YARA: Person = { origin: 'https://nordwind.vantor.test', login: 'yara@nordwind.test', password: 'nord-sales-2', company: 'Nordwind Logistics' };
@@ -231,6 +231,29 @@ const pushAskScreen: Screen = async (page, sandbox, lang) => {
   await expect(page.locator('#sheet .pask')).toBeVisible();
 };
 
+/** "Your companies", for a person signed in to two. */
+const spacesScreen: Screen = async (page, sandbox, lang) => {
+  await openWorkspaces(page, sandbox, lang === 'ar' ? [RANIA, YARA] : [MAYA, SVEN]);
+  await inLanguage(page, lang);
+  await page.locator('#spaces').tap();
+  await expect(page.locator('#sheet [data-space]')).toHaveCount(2);
+};
+
+/** "Add a company", reached from the companies screen. */
+const addScreen: Screen = async (page, sandbox, lang) => {
+  await spacesScreen(page, sandbox, lang);
+  await page.locator('#addspace').tap();
+  await expect(page.locator('#backadd')).toBeVisible();
+};
+
+/** The offer to link a Google account, as after a password sign-in. */
+const googleOfferScreen: Screen = async (page, sandbox, lang) => {
+  await openSignedIn(page, sandbox, lang === 'ar' ? RANIA : MAYA, { offer: 'signin/googleOffer.ts' });
+  await inLanguage(page, lang);
+  await page.evaluate(() => (window as unknown as { __t: { offer: { googleOffer(): Promise<void> } } }).__t.offer.googleOffer());
+  await expect(page.locator('#sheet .goffer')).toBeVisible();
+};
+
 const SCREENS: [string, Screen][] = [
   ['the visitor screen', signInScreen(false)],
   ['sign-in', signInScreen(true)],
@@ -257,6 +280,9 @@ const SCREENS: [string, Screen][] = [
   ['the offer to sign in for a call', callOffer],
   ['the lock screen', lockScreen],
   ['the ask for notifications', pushAskScreen],
+  ['your companies', spacesScreen],
+  ['adding a company', addScreen],
+  ['the offer to link Google', googleOfferScreen],
 ];
 
 for (const [name, show] of SCREENS) {
@@ -272,10 +298,10 @@ for (const [name, show] of SCREENS) {
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
         if (lang === 'ar') {
           expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card|photos|voice|call|lock|notifications/.test(name) });
+          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card|photos|voice|call|lock|notifications|companies|Google/.test(name) });
         }
         if (show === decisionsScreen) await page.screenshot({ path: `e2e/shots/decisions-${look}-${lang}.png` });
-        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card'], [photosScreen, 'photos'], [voiceScreen, 'voice'], [callOffer, 'call-offer'], [lockScreen, 'lock'], [pushAskScreen, 'push-ask']];
+        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card'], [photosScreen, 'photos'], [voiceScreen, 'voice'], [callOffer, 'call-offer'], [lockScreen, 'lock'], [pushAskScreen, 'push-ask'], [spacesScreen, 'spaces'], [addScreen, 'add-company'], [googleOfferScreen, 'google-offer']];
         const shot = shots.find(([s]) => s === show)?.[1];
         if (shot) await page.screenshot({ path: `e2e/shots/${shot}-${look}-${lang}.png` });
         if (show === messagesList || show === conversation) await page.screenshot({ path: `e2e/shots/${show === conversation ? 'conversation' : 'messages'}-${look}-${lang}.png` });

@@ -1,7 +1,7 @@
 // The call button of a conversation: the company's own chat call, or wherever the room-call route sends staff.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
-import { INES, JONAH, SVEN, TOMAS, loaded, openSignedIn, type Person } from './session.ts';
+import { INES, JONAH, SVEN, TOMAS, loaded, openSignedIn, openWorkspaces, type Person } from './session.ts';
 
 const toast = (page: Page) => page.locator('#toast');
 const onPage = (page: Page, path: string) => page.waitForURL((u) => u.pathname === '/__vt/page' && u.searchParams.get('path') === path);
@@ -61,6 +61,18 @@ test('a call on a company the phone does not hold offers to sign in there, with 
   await offer.getByRole('button', { name: 'Sign in to kestrel' }).tap();
   await expect(page.locator('#u')).toBeFocused();
   expect(await roomCalls(sandbox, 'nordwind.vantor.test')).toEqual(['/zel_call_ring/room_call/3']);
+});
+
+test('a call on a company the phone holds switches to it and opens the call there', async ({ page, sandbox }) => {
+  const felix: Person = { origin: 'https://kestrel.vantor.test', login: 'felix@kestrel.test', password: 'kestrel-owner-1', company: 'Kestrel Studio' };
+  await openWorkspaces(page, sandbox, [SVEN, felix]);
+  await loaded(page);
+  await page.locator('#bar [data-tab="msgs"]').tap();
+  await page.locator('#ml .mlrow', { hasText: 'Ona Lind' }).tap();
+  await page.locator('#mcall').tap();
+  await page.waitForURL((u) => u.pathname === '/__vt/page' && u.searchParams.get('origin') === felix.origin
+    && u.searchParams.get('path') === '/odoo/discuss?active_id=discuss.channel_1&zel_call=1');
+  expect(await page.evaluate(() => localStorage.getItem('vt.origin'))).toBe(felix.origin);
 });
 
 test('a route that is not switched on, and no connection, each say so and open nothing', async ({ page, context, sandbox }) => {

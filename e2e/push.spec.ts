@@ -1,7 +1,7 @@
 // Push: registration in each phone's form, the call-push token once a day, the tray reported, tapped pushes, the ask.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
-import { INES, MAYA, loaded, openSignedIn } from './session.ts';
+import { INES, MAYA, SVEN, loaded, openSignedIn, openWorkspaces } from './session.ts';
 import type { ShellConfig } from '../sandbox/shell/knobs.ts';
 
 const HOST = 'acme.vantor.test';
@@ -66,7 +66,28 @@ test('the pushes left in the tray are reported once per company, and the tray is
   expect(await told(sandbox, '/corvex/push/shown', 'nordwind.vantor.test')).toEqual([]);
 });
 
+test('the tray\'s pushes of two companies the phone holds are reported each to its own company', async ({ page, sandbox }) => {
+  await withShell(page, pushOn('android', {
+    delivered: [
+      { id: '1', data: { origin: 'https://acme.vantor.test' } },
+      { id: '2', data: { origin: 'https://nordwind.vantor.test', url: '/my/tasks/2' } },
+    ],
+  }));
+  await openWorkspaces(page, sandbox, [MAYA, SVEN], {}, (p) => p.evaluate(() => localStorage.setItem('vt.ptok', 'tok-new')));
+  await expect.poll(() => told(sandbox, '/corvex/push/shown')).toEqual([{ endpoint: 'fcm:tok-new' }]);
+  await expect.poll(() => told(sandbox, '/corvex/push/shown', 'nordwind.vantor.test')).toEqual([{ endpoint: 'fcm:tok-new' }]);
+});
+
 test.describe('a tapped push', () => {
+  test('from another company the phone holds switches to it, then opens its screen there', async ({ page, sandbox }) => {
+    await withShell(page, pushOn('ios'));
+    await openWorkspaces(page, sandbox, [MAYA, SVEN]);
+    await loaded(page);
+    await page.evaluate(() => window.__vtShell!.pushTapped({ url: 'https://nordwind.vantor.test/my/tasks/2', origin: 'https://nordwind.vantor.test' }));
+    await page.waitForURL((u) => u.pathname === '/__vt/page' && u.searchParams.get('path') === '/my/tasks/2' && u.searchParams.get('origin') === 'https://nordwind.vantor.test');
+    expect(await page.evaluate(() => localStorage.getItem('vt.origin'))).toBe('https://nordwind.vantor.test');
+  });
+
   test('opens its screen on the open company when the phone does not hold the one it came from', async ({ page, sandbox }) => {
     await withShell(page, pushOn('ios'));
     await start(page, sandbox, { ptok: 'tok-new' });

@@ -107,6 +107,24 @@ test.describe('the README pictures', () => {
     await page.screenshot({ path: 'docs/voice.png' });
   });
 
+  test('your companies, after adding a second one', async ({ page, sandbox }) => {
+    await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
+    await page.goto(sandbox.url);
+    await signInByForm(page, 'maya@acme.test', 'acme-owner-1');
+    await page.locator('#spaces').tap();
+    await page.locator('#addspace').tap();
+    await expect(page.locator('#cc')).toBeFocused();
+    await page.locator('#cc').fill('nordwind');
+    await page.locator('#u').fill('sven@nordwind.test');
+    await page.locator('#p').fill('nord-owner-1');
+    await page.locator('#go').tap();
+    await expect(page.locator('#spaces')).toContainText('Nordwind Logistics');
+    await page.locator('#spaces').tap();
+    await expect(page.locator('#sheet [data-space]')).toHaveCount(2);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({ path: 'docs/spaces.png' });
+  });
+
   test('a lead with its next step', async ({ page, sandbox }) => {
     await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
     await page.goto(sandbox.url);

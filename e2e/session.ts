@@ -25,30 +25,40 @@ export const BASE_HOOKS = { server: 'core/server.ts', tokens: 'core/tokens.ts', 
 /** Signs in through the app's own server client, stores what a sign-in stores, and restarts the page. */
 export async function openSignedIn(page: Page, sandbox: Sandbox, p: Person, expose: Record<string, string> = {},
   before?: (page: Page) => Promise<void>): Promise<void> {
+  await openWorkspaces(page, sandbox, [p], expose, before);
+}
+
+/** Signed in to every company of the list, the first one open; with more than one, the list is the workspace list. */
+export async function openWorkspaces(page: Page, sandbox: Sandbox, people: Person[], expose: Record<string, string> = {},
+  before?: (page: Page) => Promise<void>): Promise<void> {
   await withHooks(page, { ...BASE_HOOKS, ...expose });
   await page.goto(sandbox.url);
   await page.waitForFunction(() => !!(window as unknown as { __t?: unknown }).__t);
-  await page.evaluate(async (person) => {
+  await page.evaluate(async (all) => {
     const t = (window as unknown as { __t: unknown }).__t as {
       server: { http(m: string, p: string, d: unknown, f: boolean, base: string): Promise<{ status: number; data: unknown }> };
       tokens: { loginToken(h: string): string };
     };
-    // Every request names the company: the app's own start may still be setting the open one.
-    const at = person.origin;
-    const why: string[] = [];
-    const step = (name: string, r: { status: number } | string) => why.push(`${name} ${typeof r === 'string' ? r : r.status}`);
-    const form = await t.server.http('GET', '/web/login', null, true, at).catch((e: unknown) => String(e));
-    step('form', form);
-    if (typeof form !== 'string') step('login', await t.server.http('POST', '/web/login', { csrf_token: t.tokens.loginToken(String(form.data)), login: person.login, password: person.password, redirect: '/my' }, true, at).catch((e: unknown) => String(e)));
-    const info = await t.server.http('POST', '/web/session/get_session_info', { jsonrpc: '2.0', method: 'call', params: {} }, false, at).catch((e: unknown) => String(e));
-    step('session', info);
-    if (typeof info === 'string' || !(info.data as { result?: { uid?: unknown } } | undefined)?.result?.uid) {
-      throw new Error(`${person.login} could not sign in: ${why.join(', ')}`);
+    for (const person of all) {
+      // Every request names the company: the app's own start may still be setting the open one.
+      const at = person.origin;
+      const why: string[] = [];
+      const step = (name: string, r: { status: number } | string) => why.push(`${name} ${typeof r === 'string' ? r : r.status}`);
+      const form = await t.server.http('GET', '/web/login', null, true, at).catch((e: unknown) => String(e));
+      step('form', form);
+      if (typeof form !== 'string') step('login', await t.server.http('POST', '/web/login', { csrf_token: t.tokens.loginToken(String(form.data)), login: person.login, password: person.password, redirect: '/my' }, true, at).catch((e: unknown) => String(e)));
+      const info = await t.server.http('POST', '/web/session/get_session_info', { jsonrpc: '2.0', method: 'call', params: {} }, false, at).catch((e: unknown) => String(e));
+      step('session', info);
+      if (typeof info === 'string' || !(info.data as { result?: { uid?: unknown } } | undefined)?.result?.uid) {
+        throw new Error(`${person.login} could not sign in: ${why.join(', ')}`);
+      }
     }
-    for (const [k, v] of Object.entries({ origin: person.origin, company: person.company, login: person.login, signed: '1', demo: '0' })) {
+    const first = all[0];
+    for (const [k, v] of Object.entries({ origin: first.origin, company: first.company, login: first.login, signed: '1', demo: '0' })) {
       localStorage.setItem(`vt.${k}`, v);
     }
-  }, p);
+    if (all.length > 1) localStorage.setItem('vt.spaces', JSON.stringify(all.map((x) => ({ url: x.origin, name: x.company, login: x.login }))));
+  }, people);
   // What the company was told from here on is the journey's, not the sign-in's.
   await sandbox.clearLog();
   if (before) await before(page);
