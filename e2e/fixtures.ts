@@ -4,13 +4,14 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
+import type { Accounts } from '../sandbox/companies.ts';
 import type { FaultKind } from '../sandbox/faults.ts';
 import type { OutcomeChoice } from '../sandbox/google.ts';
 import type { LoggedRequest } from '../sandbox/requestLog.ts';
-import type { UploadInfo } from '../sandbox/state.ts';
+import type { Removal, UploadInfo } from '../sandbox/state.ts';
 
 export { expect };
-export type { FaultKind, OutcomeChoice, UploadInfo };
+export type { Accounts, FaultKind, OutcomeChoice, Removal, UploadInfo };
 
 export interface Fault { host: string; path: string; kind: FaultKind; ms?: number; times?: number }
 
@@ -46,6 +47,14 @@ export interface Sandbox {
   release(host?: string): Promise<void>;
   /** The company forgets every session: the next call with an old cookie gets "session expired". */
   endSessions(host: string): Promise<void>;
+  /** The user's quiet hours as the company saved them; null where its server has no such field. */
+  quiet(host: string, login: string): Promise<{ pwa_quiet_on: boolean | null }>;
+  /** What the company's connected-accounts route answers from now until reset, or that it fails. */
+  connect(host: string, answer: Accounts | { fail: true }): Promise<void>;
+  /** The account-removal requests the company took, oldest first. */
+  removals(host: string): Promise<Removal[]>;
+  /** The company's removal page answers its requests with this error status until reset. */
+  refuseRemoval(host: string, status: number): Promise<void>;
 }
 
 export interface AiCall { lead_id: number | null; phone: string; preset: string; voice: string; language: string | null; goal: string; force_hours: boolean }
@@ -117,6 +126,10 @@ function helper(port: number): Sandbox {
     googleClaim: async (host, url) => { await control('POST', 'google/claim', { host, url }); },
     release: async (host) => { await control('POST', 'release', host === undefined ? {} : { host }); },
     endSessions: async (host) => { await control('POST', `sessions/end?${new URLSearchParams({ host })}`, {}); },
+    quiet: async (host, login) => await control('GET', `quiet?${new URLSearchParams({ host, login })}`) as { pwa_quiet_on: boolean | null },
+    connect: async (host, answer) => { await control('POST', 'connect', { host, ...answer }); },
+    removals: async (host) => await control('GET', `removals?${new URLSearchParams({ host })}`) as Removal[],
+    refuseRemoval: async (host, status) => { await control('POST', 'removal/refuse', { host, status }); },
   };
 }
 

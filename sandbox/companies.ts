@@ -12,6 +12,9 @@ export type Seed = Record<string, Row[]>;
 // The companion module's optional parts, each answering only where the company has it.
 export type Module = 'messages' | 'search';
 
+/** The connected-accounts answer: how many outside accounts the person may connect, and how many are. */
+export type Accounts = { of: number; done: number };
+
 export interface Company {
   key: string;
   host: string;
@@ -21,6 +24,10 @@ export interface Company {
   seed: Seed;
   // models this company's server does not have installed
   missingModels: string[];
+  // fields this company's server lacks, by model, as with an older companion module
+  missingFields: Record<string, string[]>;
+  // what the connected-accounts route answers here
+  accounts: Accounts;
   // whether the conversation routes of the companion module answer here
   messages: boolean;
   // whether the companion module's search across records answers here
@@ -42,10 +49,14 @@ function asSeed(raw: unknown): Seed {
   return raw as Seed;
 }
 
-type Defaulted = 'seed' | 'missingModels' | 'google' | Module;
+type Defaulted = 'seed' | 'missingModels' | 'missingFields' | 'accounts' | 'google' | Module;
 
-const company = (c: Omit<Company, Defaulted> & Partial<Company>, seed: unknown): Company =>
-  ({ missingModels: [], messages: true, search: true, google: true, ...c, seed: asSeed(seed) });
+const company = (c: Omit<Company, Defaulted> & Partial<Company>, seed: unknown): Company => ({
+  missingModels: [], missingFields: {}, accounts: { of: 0, done: 0 }, messages: true, search: true, google: true,
+  ...c, seed: asSeed(seed),
+});
+
+const NO_QUIET_HOURS = { 'res.users': ['pwa_quiet_on'] };
 
 // A small company, enough to tell it apart on Today: its code names its host and its owner's login.
 const small = (key: string, code: string, name: string): Company =>
@@ -59,11 +70,17 @@ const SMALL: [string, string][] = [
 
 export const COMPANIES: Company[] = [
   company({ key: 'hub', host: HUB_HOST, name: 'Zelmora', code: 'zelmora', demoLogin: 'demo@zelmora.test' }, hub),
-  company({ key: 'acme', host: 'acme.vantor.test', name: 'Acme Renovations', code: 'acme' }, acme),
-  company({ key: 'nordwind', host: 'nordwind.vantor.test', name: 'Nordwind Logistics', code: 'nordwind' }, nordwind),
-  company({ key: 'birch', host: 'birch.vantor.test', name: 'Birch Dental', code: 'birch', messages: false, google: false }, birch),
+  company({ key: 'acme', host: 'acme.vantor.test', name: 'Acme Renovations', code: 'acme', accounts: { of: 3, done: 1 } }, acme),
+  company({
+    key: 'nordwind', host: 'nordwind.vantor.test', name: 'Nordwind Logistics', code: 'nordwind', accounts: { of: 2, done: 2 },
+  }, nordwind),
+  company({
+    key: 'birch', host: 'birch.vantor.test', name: 'Birch Dental', code: 'birch', messages: false, google: false,
+    missingFields: NO_QUIET_HOURS,
+  }, birch),
   company({
     key: 'kestrel', host: 'kestrel.vantor.test', name: 'Kestrel Studio', code: 'kestrel', search: false,
+    missingFields: NO_QUIET_HOURS,
     missingModels: ['zel.call.log', 'zel.call.message', 'zel.ai.call.wizard', 'zel.ai.call', 'zel.recent'],
   }, kestrel),
   small('zz', 'zz-test', 'zz test'),

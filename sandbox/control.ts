@@ -1,6 +1,7 @@
 // Test controls under /__vt/control/, reachable only in test mode on loopback (see main.ts).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { companyByHost, type Company } from './companies.ts';
+import { refuseRemovals, setAccounts } from './companyControls.ts';
 import { addFault, clearFaults } from './faults.ts';
 import { chooseOutcome, resetGoogle, setClaimUrl } from './google.ts';
 import { release } from './held.ts';
@@ -10,6 +11,7 @@ import { uploadInfo } from './messages/uploads.ts';
 import { clearLog, logEntries } from './requestLog.ts';
 import { endSessions, resetSessions, rotateUploadTokens } from './sessions.ts';
 import { companyState, resetCompanies, type Upload } from './state.ts';
+import { quietOf } from './store/quiet.ts';
 import { resetClaims } from './visitorCalls.ts';
 
 type Reply = [number, unknown];
@@ -81,6 +83,14 @@ async function route(req: IncomingMessage, url: URL): Promise<Reply> {
     case 'POST google': return settled(chooseOutcome(await jsonBody(req)));
     // the address a company's link_claim answers instead of a fresh one, until a reset
     case 'POST google/claim': return settled(setClaimUrl(await jsonBody(req)));
+    // a user's quiet hours as saved: null where the company's server has no such field
+    case 'GET quiet': return perCompany(url, (s) => ({ pwa_quiet_on: quietOf(s.store, url.searchParams.get('login') || '') }));
+    // what the connected-accounts route answers, until a reset
+    case 'POST connect': return settled(setAccounts(await jsonBody(req)));
+    // the account-removal requests the company took, oldest first
+    case 'GET removals': return perCompany(url, (s) => s.removals);
+    // the removal page's requests answer this status, until a reset
+    case 'POST removal/refuse': return settled(refuseRemovals(await jsonBody(req)));
     default: return [404, { error: `no control ${key}` }];
   }
 }

@@ -1,14 +1,17 @@
 // What each company holds at run time; `resetCompanies` puts every company back to its seed.
-import { COMPANIES, type Company } from './companies.ts';
+import { COMPANIES, type Accounts, type Company } from './companies.ts';
 import { irModelRows } from './store/irModel.ts';
 import { MODELS } from './store/models.ts';
 import { loadStore, type CompanyStore } from './store/store.ts';
-import type { Row } from './store/types.ts';
+import type { ModelDef, Row } from './store/types.ts';
 
 /** A photo or voice note received by the upload page, as a test may ask about it. */
 export interface UploadInfo { room: number; name: string; type: string; size: number; width?: number; height?: number }
 
 export interface Upload extends UploadInfo { id: number; bytes: Buffer }
+
+/** A request to delete an account, as the portal's removal page took it. */
+export interface Removal { login: string; at: string }
 
 export interface CompanyState {
   store: CompanyStore;
@@ -19,13 +22,22 @@ export interface CompanyState {
   uploads: Upload[];
   // how far each member has read each conversation: channel id, then partner id, to message id
   reads: Map<number, Map<number, number>>;
+  // what a test made the connected-accounts route answer instead of the company's own
+  accounts: Accounts | 'fail' | null;
+  removals: Removal[];
+  // the status a test made the removal page's requests answer instead of taking them
+  removalRefusal: number | null;
 }
 
 const states = new Map<string, CompanyState>();
 
+const withoutFields = (def: ModelDef, missing: string[] = []): ModelDef =>
+  ({ ...def, fields: Object.fromEntries(Object.entries(def.fields).filter(([name]) => !missing.includes(name))) });
+
 function companyStore(c: Company): CompanyStore {
   const installed = MODELS.filter((m) => !c.missingModels.includes(m.name));
-  return loadStore({ ...c.seed, 'ir.model': irModelRows(installed) }, installed);
+  const defs = installed.map((m) => withoutFields(m, c.missingFields[m.name]));
+  return loadStore({ ...c.seed, 'ir.model': irModelRows(installed) }, defs);
 }
 
 const fresh = (c: Company): CompanyState => ({
@@ -35,6 +47,9 @@ const fresh = (c: Company): CompanyState => ({
   rates: [],
   uploads: [],
   reads: new Map(),
+  accounts: null,
+  removals: [],
+  removalRefusal: null,
 });
 
 export function companyState(c: Company): CompanyState {

@@ -5,12 +5,14 @@ import type { Ctx } from '../context.ts';
 import { backend, owner } from '../pages/backend.ts';
 import { callRing, phonePage, roomCall } from '../pages/calls.ts';
 import { discussChannel, myChat } from '../pages/chat.ts';
+import { deleteAccountForm, deleteAccountPost } from '../pages/deleteAccount.ts';
 import { myCalls, myProjects, myToday } from '../pages/lists.ts';
 import { myHome, myPortalPage } from '../pages/portal.ts';
 import { myTasks } from '../pages/tasks.ts';
 import { callKw } from './callKw.ts';
 import { cardAct } from './cardAct.ts';
 import { chatRecord } from './chatRecord.ts';
+import { connectState } from './connectState.ts';
 import { feed } from './feed.ts';
 import { googleHub } from './googleHub.ts';
 import { googleState } from './googleState.ts';
@@ -69,6 +71,7 @@ export const ROUTES: Route[] = [
   { on: 'company', method: 'POST', path: /^\/corvex\/issue$/, run: issue },
   { on: 'company', method: 'POST', path: /^\/corvex\/rate$/, run: rate },
   { on: 'company', method: 'POST', path: /^\/corvex\/card\/act$/, run: cardAct },
+  { on: 'company', method: 'POST', path: /^\/corvex\/connect\/state$/, run: connectState },
   { on: 'company', method: 'POST', path: /^\/corvex\/push\/native$/, run: pushNative },
   { on: 'company', method: 'POST', path: /^\/corvex\/push\/shown$/, run: pushShown },
   { on: 'company', method: 'POST', path: /^\/zel_call_ring\/voip$/, run: voip },
@@ -88,6 +91,8 @@ export const ROUTES: Route[] = [
   { on: 'company', method: 'GET', path: /^\/my\/projects$/, run: myProjects },
   { on: 'company', method: 'GET', path: /^\/my\/calls$/, run: myCalls },
   { on: 'company', method: 'GET', path: /^\/my\/today$/, run: myToday },
+  { on: 'company', method: 'GET', path: /^\/my\/delete-account$/, run: deleteAccountForm },
+  { on: 'company', method: 'POST', path: /^\/my\/delete-account$/, run: deleteAccountPost },
   { on: 'company', method: 'GET', path: /^\/my\/(ask|connect|notifications|record|line|start)(?:\/[^/]*)?$/, run: myPortalPage },
   { on: 'company', method: 'GET', path: /^\/discuss\/channel\/(\d+)$/, run: discussChannel },
   { on: 'company', method: 'GET', path: /^\/zel\/call\/telnyx\/phone$/, run: phonePage },

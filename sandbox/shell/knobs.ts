@@ -22,6 +22,8 @@ export interface ShellConfig {
   plugins?: OptionalPlugin[];
   /** Plug-ins ("VantorNative") or operations ("VantorNative.voipToken") left out, as an older build would. */
   absent?: string[];
+  /** App.getInfo's answer (default version 1.4.11, build 58). */
+  appInfo?: { version: string; build: string };
   /** App.getLaunchUrl's answer. */
   launchUrl?: string | null;
   /** What VantorNative.takeLink hands over, once. */

@@ -10,3 +10,5 @@ export const valueError = (message: string) => new ErpError('builtins.ValueError
 export const missingError = (message: string) => new ErpError('odoo.exceptions.MissingError', message);
 export const userError = (message: string) => new ErpError('odoo.exceptions.UserError', message);
 export const validationError = (message: string) => new ErpError('odoo.exceptions.ValidationError', message);
+export const noMethod = (model: string, method: string) =>
+  new ErpError('builtins.AttributeError', `The method '${method}' does not exist on the model '${model}'`);

@@ -1,9 +1,10 @@
 // The model methods a company answers over call_kw, bound to arguments the way the ERP binds them.
 import { withDocument } from './activities.ts';
 import { openWizard, placeCall, wizardDefaults, wizardOnchange } from './aiCall.ts';
-import { ErpError, accessError, userError, validationError, valueError } from './errors.ts';
+import { ErpError, accessError, noMethod, userError, validationError, valueError } from './errors.ts';
 import { refuseTakenPhone } from './leads.ts';
 import { modelOf, browse, checkWrite, readRows, search } from './query.ts';
+import { setQuiet } from './quiet.ts';
 import { latest } from './recent.ts';
 import { recName } from './tables.ts';
 import { markHandled, reply, waitingCount } from './texts.ts';
@@ -189,6 +190,9 @@ const SPECIAL: Record<string, Record<string, Signature>> = {
     zel_reply: { params: ['phone', 'text'], required: 2, run: (s, _m, a, c) => reply(s, c, phoneArg(a.phone), bodyArg(a.text)) },
     action_mark_handled: { params: ['ids'], required: 1, run: (s, _m, a, c) => markHandled(s, c, idList(a.ids)) },
   },
+  'res.users': {
+    pwa_quiet_set: { params: ['ids', 'value'], required: 2, run: (s, _m, a, c) => setQuiet(s, c, idList(a.ids), a.value) },
+  },
   'zel.recent': {
     latest: { params: ['limit'], required: 0, run: (s, _m, a, c) => latest(s, c, num(a.limit) ?? 8) },
   },
@@ -208,6 +212,6 @@ export function callMethod(s: CompanyStore, model: string, method: string, args:
   if (!s.def(model)) throw new ErpError('builtins.KeyError', `'${model}'`);
   if (method.startsWith('_')) throw new ErpError('odoo.exceptions.AccessError', `Private methods (such as '${method}') cannot be called remotely.`);
   const sig = SPECIAL[model]?.[method] ?? GENERIC[method];
-  if (!sig) throw new ErpError('builtins.AttributeError', `The method '${method}' does not exist on the model '${model}'`);
+  if (!sig) throw noMethod(model, method);
   return sig.run(s, model, bind(method, sig, args, kwargs), caller, contextOf(kwargs.context));
 }

@@ -14,6 +14,6 @@ export function app() {
       const url = config().launchUrl;
       return url ? { url } : undefined;
     },
-    getInfo: () => ({ version: '1.4.11', build: '58' }),
+    getInfo: () => config().appInfo ?? { version: '1.4.11', build: '58' },
   }, true);
 }
