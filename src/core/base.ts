@@ -11,5 +11,7 @@ export const baseFeature: Feature = {
     ['data-ext', (el) => openExt(el.dataset.ext ?? '')],
     ['undo', () => state.undo?.()],
     ['close', () => closeSheet()],
+    // A sheet's own "Not now": the full screen's Close keeps the one id.
+    ['data-close', () => closeSheet()],
   ],
 };

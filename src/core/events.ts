@@ -17,7 +17,7 @@ export interface Tables {
   changes: readonly Row[];
 }
 
-const CONTROL = '[data-open], [data-ext], [data-done], button';
+const CONTROL = '[data-open], [data-ext], [data-done], [data-close], button';
 
 /** Today's layout moved under the thumb a moment ago: the tap was meant for what was there before. */
 function jumped(now: number): boolean {

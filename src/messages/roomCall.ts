@@ -64,7 +64,7 @@ function offerSignIn(t: CallTarget): void {
   const name = t.host.split('.')[0];
   // The host's name is plain letters, so the whole line goes to the translator as one sentence.
   hideToast();
-  sheet(html`<div class="card callin"><h2>Sign in to ${name} to call</h2><p>This call happens on ${name}’s own system. Sign in there once, then the call starts.</p><button type="button" class="btn primary" data-callin="${t.host}" data-callpath="${t.path}">Sign in to ${name}</button><button type="button" class="btn ghost" data-done>Not now</button></div>`);
+  sheet(html`<div class="card callin"><h2>Sign in to ${name} to call</h2><p>This call happens on ${name}’s own system. Sign in there once, then the call starts.</p><button type="button" class="btn primary" data-callin="${t.host}" data-callpath="${t.path}">Sign in to ${name}</button><button type="button" class="btn ghost" data-close>Not now</button></div>`);
 }
 
 /** "Sign in to {name}": adding that company, with the call waiting until it is open. */

@@ -21,7 +21,7 @@ const spaced = (key: string, now: number): boolean => now - (Number(get(key)) ||
 export function pushAsk(now: number = Date.now()): void {
   if (!spaced('pask', now) || sheetOpen() || lockShown()) return;
   put('pask', String(now));
-  sheet(html`<div class="card pask"><h2>Know the moment work comes in</h2><p>New tasks, messages from your team and calls to return reach your phone, even when the app is closed. Nothing at night.</p><button type="button" id="notif" class="btn primary">Turn on notifications</button><button type="button" class="btn ghost" data-done>Not now</button></div>`);
+  sheet(html`<div class="card pask"><h2>Know the moment work comes in</h2><p>New tasks, messages from your team and calls to return reach your phone, even when the app is closed. Nothing at night.</p><button type="button" id="notif" class="btn primary">Turn on notifications</button><button type="button" class="btn ghost" data-close>Not now</button></div>`);
 }
 
 /** The phone's own switch for the app's notifications. */
@@ -59,7 +59,7 @@ export function notifOffAsk(now: number = Date.now()): void {
   const how = ANDROID
     ? html`<span>Open Settings, tap</span> <b>Notifications</b> <span>and switch them on.</span>`
     : html`<span>Tap below, then</span> <b>Notifications</b> <span>and switch on</span> <b>Allow Notifications</b>.`;
-  sheet(html`<div class="card poff"><h2>Your notifications are off</h2><p><span>New messages, tasks and calls cannot reach you.</span> ${how}</p><button type="button" id="notifSet" class="btn primary">Open Settings</button><button type="button" class="btn ghost" data-done>Not now</button></div>`);
+  sheet(html`<div class="card poff"><h2>Your notifications are off</h2><p><span>New messages, tasks and calls cannot reach you.</span> ${how}</p><button type="button" id="notifSet" class="btn primary">Open Settings</button><button type="button" class="btn ghost" data-close>Not now</button></div>`);
 }
 
 export function notifSet(): void {
