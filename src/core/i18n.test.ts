@@ -33,7 +33,7 @@ describe('trS', () => {
     ['ar', 'Today', 'اليوم'],
     ['ar', '4 days late', 'متأخر 4 يوم'],
     ['ar', 'Mark seen: Call Ruth', null],
-    ['ar', 'Lock with Face ID', null],
+    ['ar', 'Lock with Face ID', 'القفل باستخدام Face ID'],
     ['de', 'Close', null],
     ['en', 'Close', null],
   ])('%s: %j gives %j', (lang, text, want) => {

@@ -70,7 +70,7 @@ describe('open', () => {
     expect(native()).toEqual(['haptic light', 'openPage /odoo/discuss?active_id=discuss.channel_9', 'haptic light', 'openPage /my/chat?room=4']);
   });
 
-  it.each(['/my/orders', '/desktop', 'app:settings', '/webx?active_id=discuss.channel_5', '/my/tasks/../orders', '/my/tasks/%2e%2e/invoices', '/my/tasks//x', '/web/\\evil', '', null])(
+  it.each(['/my/orders', '/desktop', 'app:nowhere', '/webx?active_id=discuss.channel_5', '/my/tasks/../orders', '/my/tasks/%2e%2e/invoices', '/my/tasks//x', '/web/\\evil', '', null])(
     'refuses %s with the toast alone: no haptic, no return record', (path) => {
       open(path);
       expect(toastText()).toBe(REFUSED);

@@ -1,2 +1,35 @@
-// The Settings screen.
-export function settings(): void { /* built with settings */ }
+// The Settings screen: drawn at once from what the phone knows, then each line the servers may change.
+import { ORIGIN, state } from '../core/state.ts';
+import { get } from '../core/store.ts';
+import { BIO, VERSION } from '../core/consts.ts';
+import { screen, closeSheet } from '../core/sheet.ts';
+import { niceName, signOut, spaces } from '../signin/index.ts';
+import { settingsHtml } from './settingsHtml.ts';
+import { quietRead } from './quiet.ts';
+import { connectedRead, notifRead, versionRead } from './readers.ts';
+
+/** Absent means on for a real account and off in the demo. */
+export const lockOn = (): boolean => {
+  const v = get('lock');
+  return v === null ? !state.demo : v === '1';
+};
+
+export function settings(): void {
+  state.scr = { k: 'app:settings' };
+  const company = niceName({ url: ORIGIN, name: get('company') ?? '' });
+  screen('Settings', settingsHtml({
+    demo: state.demo, lockOn: lockOn(), bio: BIO, company, more: Math.max(0, spaces().filter((s) => s.url !== ORIGIN).length),
+    theme: get('theme') || 'auto', fullErp: !!state.caps?.internal || !!state.feed?.owner, googleUsed: get('gused') === '1',
+    version: `Vantor ${VERSION}`,
+  }), null);
+  void notifRead();
+  void versionRead();
+  if (state.demo) return;
+  void connectedRead();
+  void quietRead();
+}
+
+export function settingsOut(): void {
+  closeSheet();
+  void signOut();
+}

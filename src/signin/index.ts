@@ -23,6 +23,9 @@ export { addSpace } from './adding.ts';
 export { resumeAdding } from './resume.ts';
 export { googleLink } from './googleLink.ts';
 
+/** The person signs out of the open company. */
+export const signOut = (): Promise<void> => signedOut(true);
+
 export const signinFeature: Feature = {
   taps: [
     ['demo', () => void doDemo()],

@@ -1,0 +1,52 @@
+// Quiet hours: shown only where the server has the field; a change that does not save goes back.
+import { state } from '../core/state.ts';
+import { ck, rpc } from '../core/server.ts';
+import { toast } from '../core/toast.ts';
+import { haptic } from '../platform/native.ts';
+
+export const NOT_SAVED = 'Not saved. Try again.';
+
+export const quietLine = (on: boolean): string =>
+  (on ? 'On: no sound while you rest, calls still ring' : 'Off: everything reaches you at any hour');
+
+const byId = <T extends HTMLElement>(id: string): T | null => document.getElementById(id) as T | null;
+
+async function uid(): Promise<number> {
+  if (typeof state.uid === 'number') return state.uid;
+  const info = await rpc<{ uid?: unknown } | null>('/web/session/get_session_info');
+  if (typeof info?.uid !== 'number') throw new Error('no user');
+  return info.uid;
+}
+
+function show(on: boolean): void {
+  const box = byId<HTMLInputElement>('quietT');
+  const line = byId('quietTLine');
+  if (box) box.checked = on;
+  if (line) line.textContent = quietLine(on);
+}
+
+/** On opening: the row appears only when the user's record holds the field. */
+export async function quietRead(): Promise<void> {
+  try {
+    const rows = await ck<unknown[]>('res.users', 'read', [[await uid()]], { fields: ['pwa_quiet_on'] });
+    const first = Array.isArray(rows) ? rows[0] as Record<string, unknown> | undefined : undefined;
+    const row = byId('quietRow');
+    if (!first || typeof first !== 'object' || !('pwa_quiet_on' in first) || !row) return;
+    show(first.pwa_quiet_on === true);
+    row.hidden = false;
+  } catch { /* the row stays hidden */ }
+}
+
+export async function quietSet(el: HTMLElement): Promise<void> {
+  if (!(el instanceof HTMLInputElement)) return;
+  const on = el.checked;
+  show(on);
+  haptic('selection');
+  try {
+    const done = await ck('res.users', 'pwa_quiet_set', [[await uid()], on]);
+    if (done === false) throw new Error('refused');
+  } catch {
+    show(!on);
+    toast(NOT_SAVED);
+  }
+}
