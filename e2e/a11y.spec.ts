@@ -254,6 +254,23 @@ const googleOfferScreen: Screen = async (page, sandbox, lang) => {
   await expect(page.locator('#sheet .goffer')).toBeVisible();
 };
 
+/** Settings for a real account, with every line the servers fill in. */
+const settingsScreen: Screen = async (page, sandbox, lang) => {
+  await today(MAYA, RANIA)(page, sandbox, lang);
+  await page.locator('#gear').tap();
+  await expect(page.locator('#quietRow')).toBeVisible();
+  await expect(page.locator('#connLine')).not.toHaveText('Google sign-in and calendar');
+};
+
+/** The request to remove the account, refused by the company once. */
+const removalScreen: Screen = async (page, sandbox, lang) => {
+  await settingsScreen(page, sandbox, lang);
+  await page.locator('#remove').tap();
+  await sandbox.refuseRemoval('acme.vantor.test', 500);
+  await page.locator('#removeGo').tap();
+  await expect(page.locator('#rmsg')).toBeVisible();
+};
+
 const SCREENS: [string, Screen][] = [
   ['the visitor screen', signInScreen(false)],
   ['sign-in', signInScreen(true)],
@@ -283,6 +300,8 @@ const SCREENS: [string, Screen][] = [
   ['your companies', spacesScreen],
   ['adding a company', addScreen],
   ['the offer to link Google', googleOfferScreen],
+  ['Settings', settingsScreen],
+  ['the request to remove the account', removalScreen],
 ];
 
 for (const [name, show] of SCREENS) {
@@ -298,10 +317,10 @@ for (const [name, show] of SCREENS) {
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
         if (lang === 'ar') {
           expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card|photos|voice|call|lock|notifications|companies|Google/.test(name) });
+          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card|photos|voice|call|lock|notifications|companies|Google|Settings|remove/.test(name) });
         }
         if (show === decisionsScreen) await page.screenshot({ path: `e2e/shots/decisions-${look}-${lang}.png` });
-        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card'], [photosScreen, 'photos'], [voiceScreen, 'voice'], [callOffer, 'call-offer'], [lockScreen, 'lock'], [pushAskScreen, 'push-ask'], [spacesScreen, 'spaces'], [addScreen, 'add-company'], [googleOfferScreen, 'google-offer']];
+        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card'], [photosScreen, 'photos'], [voiceScreen, 'voice'], [callOffer, 'call-offer'], [lockScreen, 'lock'], [pushAskScreen, 'push-ask'], [spacesScreen, 'spaces'], [addScreen, 'add-company'], [googleOfferScreen, 'google-offer'], [settingsScreen, 'settings'], [removalScreen, 'removal']];
         const shot = shots.find(([s]) => s === show)?.[1];
         if (shot) await page.screenshot({ path: `e2e/shots/${shot}-${look}-${lang}.png` });
         if (show === messagesList || show === conversation) await page.screenshot({ path: `e2e/shots/${show === conversation ? 'conversation' : 'messages'}-${look}-${lang}.png` });
