@@ -1,12 +1,12 @@
 // The Settings screen: drawn at once from what the phone knows, then each line the servers may change.
 import { ORIGIN, state } from '../core/state.ts';
 import { get } from '../core/store.ts';
-import { BIO, VERSION } from '../core/consts.ts';
+import { BIO } from '../core/consts.ts';
 import { screen, closeSheet } from '../core/sheet.ts';
 import { niceName, signOut, spaces } from '../signin/index.ts';
 import { settingsHtml } from './settingsHtml.ts';
 import { quietRead } from './quiet.ts';
-import { connectedRead, notifRead, versionRead } from './readers.ts';
+import { connectedRead, notifRead, versionLine, versionRead } from './readers.ts';
 
 /** Absent means on for a real account and off in the demo. */
 export const lockOn = (): boolean => {
@@ -18,9 +18,9 @@ export function settings(): void {
   state.scr = { k: 'app:settings' };
   const company = niceName({ url: ORIGIN, name: get('company') ?? '' });
   screen('Settings', settingsHtml({
-    demo: state.demo, lockOn: lockOn(), bio: BIO, company, more: Math.max(0, spaces().filter((s) => s.url !== ORIGIN).length),
+    demo: state.demo, lockOn: lockOn(), bio: BIO, company, more: spaces().filter((s) => s.url !== ORIGIN).length,
     theme: get('theme') || 'auto', fullErp: !!state.caps?.internal || !!state.feed?.owner, googleUsed: get('gused') === '1',
-    version: `Vantor ${VERSION}`,
+    version: versionLine(),
   }), null);
   void notifRead();
   void versionRead();

@@ -2,6 +2,7 @@
 import { state, type Feed } from '../core/state.ts';
 import { put } from '../core/store.ts';
 import { rpc } from '../core/server.ts';
+import { isFeed, keepFeed } from '../core/feedKept.ts';
 import { repaint } from '../core/paint.ts';
 import { fire } from '../core/hooks.ts';
 import { probe } from '../tools/index.ts';
@@ -21,17 +22,14 @@ export async function after(demo: boolean): Promise<void> {
   let feed: Feed | null;
   try {
     feed = await rpc<Feed | null>('/corvex/feed', {});
-    if (!feed || typeof feed !== 'object' || Array.isArray(feed)) throw new Error('no feed');
+    if (!isFeed(feed)) throw new Error('no feed');
   } catch (e) {
     // Left at "1", the next start would take this phone for signed in.
     state.signed = false;
     put('signed', null);
     throw e;
   }
-  state.feed = feed;
-  state.at = Date.now();
-  put('feed', JSON.stringify(state.feed));
-  put('feed_at', String(state.at));
+  keepFeed(feed);
   endAdding();
   state.code = '';
   state.caps = undefined;

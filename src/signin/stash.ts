@@ -1,6 +1,7 @@
 // Each company's last feed, kept when the app leaves it, so a switch back paints at once.
 import { state, type Feed } from '../core/state.ts';
 import { co, jget, put } from '../core/store.ts';
+import { isFeed } from '../core/feedKept.ts';
 
 interface Stashed { f: Feed; at: number }
 
@@ -14,6 +15,5 @@ export function stash(): void {
 export function stashOf(url: string): { feed: Feed | null; at: number } {
   const v = jget<Partial<Stashed> | null>(co('feed', url), null);
   const f = v && typeof v === 'object' ? v.f : null;
-  if (!f || typeof f !== 'object' || Array.isArray(f)) return { feed: null, at: 0 };
-  return { feed: f, at: Number(v?.at) || 0 };
+  return isFeed(f) ? { feed: f, at: Number(v?.at) || 0 } : { feed: null, at: 0 };
 }

@@ -4,6 +4,7 @@ import { co, jget, put } from '../core/store.ts';
 import { rpc } from '../core/server.ts';
 import { sessionEnded } from '../core/session.ts';
 import { flush } from '../core/outbox.ts';
+import { isFeed, keepFeed } from '../core/feedKept.ts';
 import { fire } from '../core/hooks.ts';
 import { repaint } from '../core/paint.ts';
 import { closeSheet } from '../core/sheet.ts';
@@ -55,11 +56,8 @@ async function freshFeed(mine: number, url: string): Promise<void> {
     return;
   }
   if (!current(mine, url) || !state.signed) return;
-  if (!feed || typeof feed !== 'object' || Array.isArray(feed)) { repaint(); return; }
-  state.feed = feed;
-  state.at = Date.now();
-  put('feed', JSON.stringify(feed));
-  put('feed_at', String(state.at));
+  if (!isFeed(feed)) { repaint(); return; }
+  keepFeed(feed);
   stash();
   fire('feedArrived');
   repaint();

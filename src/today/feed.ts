@@ -1,11 +1,11 @@
 // The feed load: the outbox first, then a fresh feed, saved and painted.
 import { ORIGIN, state, type Feed } from '../core/state.ts';
-import { put } from '../core/store.ts';
 import { rpc } from '../core/server.ts';
 import { sessionEnded } from '../core/session.ts';
 import { fire, fireAll } from '../core/hooks.ts';
 import { capsProbe, capsStale } from '../tools/index.ts';
 import { flush } from '../core/outbox.ts';
+import { isFeed, keepFeed } from '../core/feedKept.ts';
 import { paintUnlessTyping } from './held.ts';
 
 /** Yields when done, also on failure; a second call while one runs starts nothing. */
@@ -32,14 +32,11 @@ export async function load(): Promise<void> {
     // An answer for a company no longer open is dropped; a feed that is no record, or that came
     // while nobody is signed in, must not replace the saved one.
     if (origin !== ORIGIN) return;
-    if (!feed || typeof feed !== 'object' || Array.isArray(feed) || !state.signed) {
+    if (!isFeed(feed) || !state.signed) {
       paintUnlessTyping();
       return;
     }
-    state.feed = feed;
-    state.at = Date.now();
-    put('feed', JSON.stringify(feed));
-    put('feed_at', String(state.at));
+    keepFeed(feed);
     fire('feedArrived');
     paintUnlessTyping();
     if (capsStale()) {
