@@ -36,9 +36,12 @@ test('a client calls from his own conversation on the portal\'s chat page', asyn
 
 test('staff on a client\'s conversation follow the room-call route: a "/desk" page of the company opens under "/odoo"', async ({ page, sandbox }) => {
   await openChat(page, sandbox, INES, 'Jonah Whitfield');
+  // The route's answer is held so the page cannot leave before the toast and haptic are read.
+  await sandbox.fault({ host: 'acme.vantor.test', path: '/zel_call_ring/room_call/', kind: 'hold', times: 1 });
   await page.locator('#mcall').tap();
   await expect(toast(page)).toHaveText('Starting the call…');
   expect(await page.evaluate(() => window.__vtShell!.haptics)).toContain('medium');
+  await sandbox.release('acme.vantor.test');
   await onPage(page, '/odoo/discuss?active_id=discuss.channel_1&zel_call=1');
   expect(await roomCalls(sandbox, 'acme.vantor.test')).toEqual(['/zel_call_ring/room_call/1']);
 });
