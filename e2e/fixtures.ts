@@ -4,14 +4,15 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
+import type { AskChoice } from '../sandbox/assist/types.ts';
 import type { Accounts } from '../sandbox/companies.ts';
 import type { FaultKind } from '../sandbox/faults.ts';
 import type { OutcomeChoice } from '../sandbox/google.ts';
 import type { LoggedRequest } from '../sandbox/requestLog.ts';
-import type { Removal, UploadInfo } from '../sandbox/state.ts';
+import type { FeedbackReport, Removal, UploadInfo } from '../sandbox/state.ts';
 
 export { expect };
-export type { Accounts, FaultKind, OutcomeChoice, Removal, UploadInfo };
+export type { Accounts, AskChoice, FaultKind, FeedbackReport, OutcomeChoice, Removal, UploadInfo };
 
 export interface Fault { host: string; path: string; kind: FaultKind; ms?: number; times?: number }
 
@@ -55,6 +56,18 @@ export interface Sandbox {
   removals(host: string): Promise<Removal[]>;
   /** The company's removal page answers its requests with this error status until reset. */
   refuseRemoval(host: string, status: number): Promise<void>;
+  /** How the company's assistant answers the next questions, until the next choice or reset: at once, on
+   * the `polls`-th poll (default 3) after a first line, or never; `answer` and `actions` replace the built ones as given. */
+  ask(host: string, choice: AskChoice): Promise<void>;
+  /** The feedback reports the company kept, oldest first. */
+  feedback(host: string): Promise<FeedbackReport[]>;
+  /** The company refuses the next `times` feedback reports without keeping them. */
+  refuseFeedback(host: string, times: number): Promise<void>;
+  /** What the company's rating route answers from now until reset: this moment on "open", this ask on
+   * "success"; null gives each back to the route's own, and one left out stays as it was. */
+  rateAnswers(host: string, answers: { moment?: string | null; ask?: boolean | null }): Promise<void>;
+  /** The rating engine's log lines the company received, oldest first. */
+  rates(host: string): Promise<Record<string, unknown>[]>;
 }
 
 export interface AiCall { lead_id: number | null; phone: string; preset: string; voice: string; language: string | null; goal: string; force_hours: boolean }
@@ -130,6 +143,11 @@ function helper(port: number): Sandbox {
     connect: async (host, answer) => { await control('POST', 'connect', { host, ...answer }); },
     removals: async (host) => await control('GET', `removals?${new URLSearchParams({ host })}`) as Removal[],
     refuseRemoval: async (host, status) => { await control('POST', 'removal/refuse', { host, status }); },
+    ask: async (host, choice) => { await control('POST', 'ask', { host, ...choice }); },
+    feedback: async (host) => await control('GET', `feedback?${new URLSearchParams({ host })}`) as FeedbackReport[],
+    refuseFeedback: async (host, times) => { await control('POST', 'feedback/refuse', { host, times }); },
+    rateAnswers: async (host, answers) => { await control('POST', 'rate', { host, ...answers }); },
+    rates: async (host) => (await control('GET', `reports?${new URLSearchParams({ host })}`) as { rates: Record<string, unknown>[] }).rates,
   };
 }
 

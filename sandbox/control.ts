@@ -1,7 +1,7 @@
 // Test controls under /__vt/control/, reachable only in test mode on loopback (see main.ts).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { companyByHost, type Company } from './companies.ts';
-import { refuseRemovals, setAccounts } from './companyControls.ts';
+import { chooseAsk, refuseFeedback, refuseRemovals, setAccounts, setRateAnswers } from './companyControls.ts';
 import { addFault, clearFaults } from './faults.ts';
 import { chooseOutcome, resetGoogle, setClaimUrl } from './google.ts';
 import { release } from './held.ts';
@@ -91,6 +91,14 @@ async function route(req: IncomingMessage, url: URL): Promise<Reply> {
     case 'GET removals': return perCompany(url, (s) => s.removals);
     // the removal page's requests answer this status, until a reset
     case 'POST removal/refuse': return settled(refuseRemovals(await jsonBody(req)));
+    // how the assistant answers the next questions, until the next choice or a reset
+    case 'POST ask': return settled(chooseAsk(await jsonBody(req)));
+    // the feedback reports the company kept, oldest first
+    case 'GET feedback': return perCompany(url, (s) => s.feedback);
+    // the next feedback reports are refused, not kept
+    case 'POST feedback/refuse': return settled(refuseFeedback(await jsonBody(req)));
+    // what the rating route answers on "open" and "success", until a reset
+    case 'POST rate': return settled(setRateAnswers(await jsonBody(req)));
     default: return [404, { error: `no control ${key}` }];
   }
 }

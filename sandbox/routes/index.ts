@@ -9,11 +9,13 @@ import { deleteAccountForm, deleteAccountPost } from '../pages/deleteAccount.ts'
 import { myCalls, myProjects, myToday } from '../pages/lists.ts';
 import { myHome, myPortalPage } from '../pages/portal.ts';
 import { myTasks } from '../pages/tasks.ts';
+import { askChip, askPoll, askSubmit } from './ask.ts';
 import { callKw } from './callKw.ts';
 import { cardAct } from './cardAct.ts';
 import { chatRecord } from './chatRecord.ts';
 import { connectState } from './connectState.ts';
 import { feed } from './feed.ts';
+import { feedback } from './feedback.ts';
 import { googleHub } from './googleHub.ts';
 import { googleState } from './googleState.ts';
 import { hubCompany } from './hubCompany.ts';
@@ -70,6 +72,10 @@ export const ROUTES: Route[] = [
   { on: 'company', method: 'POST', path: /^\/corvex\/sync$/, run: sync },
   { on: 'company', method: 'POST', path: /^\/corvex\/issue$/, run: issue },
   { on: 'company', method: 'POST', path: /^\/corvex\/rate$/, run: rate },
+  { on: 'company', method: 'POST', path: /^\/corvex\/ask_submit$/, run: askSubmit },
+  { on: 'company', method: 'POST', path: /^\/corvex\/ask_chip$/, run: askChip },
+  { on: 'company', method: 'POST', path: /^\/corvex\/ask_poll$/, run: askPoll },
+  { on: 'company', method: 'POST', path: /^\/corvex\/feedback\/phone$/, run: feedback },
   { on: 'company', method: 'POST', path: /^\/corvex\/card\/act$/, run: cardAct },
   { on: 'company', method: 'POST', path: /^\/corvex\/connect\/state$/, run: connectState },
   { on: 'company', method: 'POST', path: /^\/corvex\/push\/native$/, run: pushNative },

@@ -1,4 +1,5 @@
-// /corvex/rate: the rating engine's log lines, and the server's word on whether to ask now.
+// /corvex/rate: the rating engine's log lines, and the server's word on whether to ask now, unless a
+// test set what it answers.
 import { userRpc } from '../rpc.ts';
 import { valueError } from '../store/errors.ts';
 import { serverTime } from '../store/time.ts';
@@ -20,15 +21,16 @@ export const rate = userRpc((_ctx, params, who): Row => {
   if (!line || typeof line !== 'object' || Array.isArray(line)) throw valueError('"p" must be the log line');
   if (typeof line.ev !== 'string' || !EVENTS.includes(line.ev)) throw valueError(`unknown event ${JSON.stringify(line.ev)}`);
   const dev = line.dev && typeof line.dev === 'object' && !Array.isArray(line.dev) ? line.dev : {};
-  const mine = who.state.rates.filter((r) => r.uid === who.caller.uid);
-  who.state.rates.push({ at: serverTime(new Date()), uid: who.caller.uid, ...line });
+  const { rates, rateAnswers: set } = who.state;
+  const mine = rates.filter((r) => r.uid === who.caller.uid);
+  rates.push({ at: serverTime(new Date()), uid: who.caller.uid, ...line });
   if (line.ev === 'open') {
-    const moment = who.user.pwa_rate_moment;
+    const moment = set.moment ?? who.user.pwa_rate_moment;
     return typeof moment === 'string' && moment ? { ok: true, moment } : { ok: true };
   }
   if (line.ev === 'success') {
     const prompted = mine.some((r) => r.ev === 'shown' && r.why === 'ok');
-    return { ok: true, ask: mayAsk(dev, prompted) };
+    return { ok: true, ask: set.ask ?? mayAsk(dev, prompted) };
   }
   return { ok: true };
 });

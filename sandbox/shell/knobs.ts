@@ -54,9 +54,12 @@ export interface ShellConfig {
   delivered?: { id: string; data?: unknown }[];
   /** Clipboard.read's text. */
   clipboard?: string;
-  /** VantorNative.requestReview's `ok` (default true). */
-  review?: boolean;
+  /** VantorNative.requestReview: true or absent answers `{ ok: true }`, false `{ ok: false }`, an object
+   * answers its `ok` and `why` as given, and `fail: true` makes the call fail with a native error. */
+  review?: boolean | ReviewKnob;
 }
+
+export interface ReviewKnob { ok?: boolean; why?: string; fail?: boolean }
 
 export interface NativeCall { plugin: string; method: string; options: unknown }
 

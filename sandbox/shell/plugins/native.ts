@@ -3,6 +3,7 @@
 import { viewerHref } from '../../local-viewer.ts';
 import { company, config, setCompany, setConfig, testMode } from '../config.ts';
 import { nativeError, plugin } from '../contract.ts';
+import type { ShellConfig } from '../knobs.ts';
 import { haptics } from '../record.ts';
 import { visit } from '../visit.ts';
 
@@ -10,6 +11,14 @@ const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 // The phone hands only these to its browser or dialler.
 const OUTSIDE = /^(?:https?:|mailto:|tel:)/i;
+
+// What the store's review sheet reports: only the fields a test gave, so an answer can lack `ok`.
+function reviewAnswer(review: ShellConfig['review']): { ok?: boolean; why?: string } {
+  if (review === undefined || typeof review === 'boolean') return { ok: review ?? true };
+  if (review.fail) throw nativeError('the review sheet could not be shown', 'REVIEW_FAILED');
+  const { ok, why } = review;
+  return { ...(ok === undefined ? {} : { ok }), ...(why === undefined ? {} : { why }) };
+}
 
 function openCompany(): string {
   const origin = company();
@@ -49,5 +58,5 @@ export const native = () => plugin('VantorNative', {
     if (!r.ok) throw nativeError(`clearSession: ${r.status}`, 'CLEAR_FAILED');
   },
   openNotificationSettings: () => undefined,
-  requestReview: () => ({ ok: config().review ?? true }),
+  requestReview: () => reviewAnswer(config().review),
 });
