@@ -97,6 +97,11 @@ export function screen(title: string, body: string | Markup, back: string | null
   else PLACE.set(shown, 0);
 }
 
+/** A plain sheet from the bottom that still has a header: Back when given, the title and Close. */
+export function headedSheet(title: string, body: string | Markup, back: string | null = null): void {
+  show(headerHtml(trS(title) ?? title, back, true) + String(body), false);
+}
+
 /** What a list shows until its data comes. */
 export const loading = (): Markup => raw('<div class="ph"></div><div class="ph"></div><div class="ph"></div>');
 

@@ -1,5 +1,7 @@
 // Hold to talk: press to record, let go to send, slide away to cancel, slide up to keep recording hands-free.
 import { toast } from '../core/toast.ts';
+import { blobBase64 } from '../core/bytes.ts';
+import { canRecord, supportedType } from '../core/recorder.ts';
 import { haptic } from '../platform/native.ts';
 import { MT, type Recording } from './mt.ts';
 import { recPaint } from './recBar.ts';
@@ -28,18 +30,7 @@ const pointOf = (ev: TouchEvent | MouseEvent | null): Press => {
   return p ? { x: p.screenX, y: p.screenY } : { x: 0, y: 0 };
 };
 
-const canRecord = (): boolean => !!navigator.mediaDevices?.getUserMedia && typeof MediaRecorder !== 'undefined';
-
 const closeMic = (r: Recording): void => { r.stream?.getTracks().forEach((t) => t.stop()); };
-
-function base64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const fr = new FileReader();
-    fr.onload = () => { const s = String(fr.result); resolve(s.slice(s.indexOf(',') + 1)); };
-    fr.onerror = () => reject(fr.error ?? new Error('unreadable'));
-    fr.readAsDataURL(blob);
-  });
-}
 
 /** The recorder stopped: a cancel ends there, a take too short is refused, any other is uploaded. */
 async function finished(r: Recording): Promise<void> {
@@ -51,7 +42,7 @@ async function finished(r: Recording): Promise<void> {
   const blob = new Blob(r.parts, { type });
   if (secs < MIN_S || blob.size < MIN_BYTES) { toast(TOO_SHORT); return; }
   let b64: string;
-  try { b64 = await base64(blob); } catch { toast(TOO_SHORT); return; }
+  try { b64 = await blobBase64(blob); } catch { toast(TOO_SHORT); return; }
   MT.lastSecs = secs;
   const webm = type.includes('webm');
   await mtUpload(b64, webm ? 'voice.weba' : 'voice.m4a', webm ? 'audio/webm' : 'audio/mp4', '');
@@ -59,7 +50,7 @@ async function finished(r: Recording): Promise<void> {
 
 function startRecorder(r: Recording, stream: MediaStream): void {
   r.stream = stream;
-  r.type = TYPES.find((t) => MediaRecorder.isTypeSupported(t)) ?? '';
+  r.type = supportedType(TYPES);
   const rec = new MediaRecorder(stream, r.type ? { mimeType: r.type } : undefined);
   r.recorder = rec;
   rec.addEventListener('dataavailable', (e) => { if (e.data.size) r.parts.push(e.data); });
