@@ -4,9 +4,26 @@ import { lockSwitch, pickTheme } from './controls.ts';
 import { settings, settingsOut } from './screen.ts';
 import { quietSet } from './quiet.ts';
 import { outDone, removal, removeGo } from './removal.ts';
+import { helpAbout, helpOpen, helpSheet } from './help/helpSheet.ts';
+import { askGo, askStop, askSubmit } from './help/ask.ts';
+import { fbBack, fbLeft, fbSheet } from './help/tellUs.ts';
+import { fbPlay, fbRec, fbRemove, fbStop } from './help/fbVoice.ts';
+import { fbPicChosen, fbPick } from './help/fbPic.ts';
+import { fbSend } from './help/fbSend.ts';
 
 export const settingsFeature: Feature = {
+  // Help and Tell us come first: their controls are routed before any other.
   taps: [
+    ['helpbtn', helpOpen],
+    ['data-ask', (el) => helpAbout(el.dataset.ask ?? '')],
+    ['data-chip', (el) => void askGo('', el.dataset.chip)],
+    ['data-fb', (el) => fbSheet(el.dataset.fb === 'idea' ? 'idea' : 'problem')],
+    ['fbback', fbBack],
+    ['fbrec', () => void fbRec()],
+    ['fbrm', fbRemove],
+    ['fbplay', fbPlay],
+    ['fbsend', fbSend],
+    ['fbpick', fbPick],
     ['gear', settings],
     ['data-theme', pickTheme],
     ['remove', removal],
@@ -14,8 +31,11 @@ export const settingsFeature: Feature = {
     ['outDone', outDone],
     ['out', settingsOut],
   ],
-  changes: [['lockT', lockSwitch], ['quietT', (el) => void quietSet(el)]],
+  submits: [['askf', askSubmit]],
+  changes: [['lockT', lockSwitch], ['quietT', (el) => void quietSet(el)], ['fbpicf', fbPicChosen]],
   screens: { 'app:settings': settings },
+  reopen: { help: () => helpSheet() },
+  on: { sheetClosing: () => { askStop(); fbStop(); }, sheetShown: fbLeft },
 };
 
 export { settings } from './screen.ts';

@@ -111,7 +111,8 @@ describe('a line sent from the home', () => {
     fakeBridge({
       VantorNative: { haptic: () => undefined, openPage: () => undefined },
       CapacitorHttp: fakeHttp(async (req) => {
-        sent.push({ url: req.url, params: (req.data as { params: unknown }).params });
+        // The rating engine's own lines are not what this row sends.
+        if (!req.url.endsWith('/corvex/rate')) sent.push({ url: req.url, params: (req.data as { params: unknown }).params });
         return answer() as { status: number; data: unknown };
       }),
     });

@@ -1,2 +1,0 @@
-// The help sheet.
-export function helpOpen(_question?: string): void { /* built with help */ }
