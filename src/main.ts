@@ -1,3 +1,4 @@
+import './rate/moment.ts';
 import { useBridge } from './platform/bridge.ts';
 import { capacitorBridge } from './platform/capacitor.ts';
 import { platformWords } from './core/consts.ts';

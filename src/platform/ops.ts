@@ -27,7 +27,7 @@ export interface Ops {
     voipToken: [Record<string, never>, { token?: string }];
     clearSession: [Record<string, never>, void];
     openNotificationSettings: [Record<string, never>, void];
-    requestReview: [Record<string, never>, { ok?: boolean }];
+    requestReview: [Record<string, never>, { ok?: boolean; why?: string }];
   };
   PushNotifications: {
     checkPermissions: [Record<string, never>, { receive: string }];
