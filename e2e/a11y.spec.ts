@@ -271,6 +271,24 @@ const removalScreen: Screen = async (page, sandbox, lang) => {
   await expect(page.locator('#rmsg')).toBeVisible();
 };
 
+/** Help with an answer of the assistant and its actions. */
+const helpScreen: Screen = async (page, sandbox, lang) => {
+  await today(MAYA, RANIA)(page, sandbox, lang);
+  await page.locator('#helpbtn').tap();
+  await page.locator('[data-chip="plan"]').tap();
+  await expect(page.locator('#askans .askt')).toBeVisible();
+};
+
+/** The Tell us form for a problem, with a picture chosen. */
+const tellUsScreen: Screen = async (page, sandbox, lang) => {
+  await today(MAYA, RANIA)(page, sandbox, lang);
+  await page.locator('#helpbtn').tap();
+  await page.locator('[data-fb="problem"]').tap();
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+  await page.locator('#fbpicf').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png });
+  await expect(page.locator('#fbpicd')).not.toBeEmpty();
+};
+
 const SCREENS: [string, Screen][] = [
   ['the visitor screen', signInScreen(false)],
   ['sign-in', signInScreen(true)],
@@ -302,6 +320,8 @@ const SCREENS: [string, Screen][] = [
   ['the offer to link Google', googleOfferScreen],
   ['Settings', settingsScreen],
   ['the request to remove the account', removalScreen],
+  ['Help with an answer', helpScreen],
+  ['Tell us', tellUsScreen],
 ];
 
 for (const [name, show] of SCREENS) {
@@ -317,10 +337,10 @@ for (const [name, show] of SCREENS) {
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
         if (lang === 'ar') {
           expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card|photos|voice|call|lock|notifications|companies|Google|Settings|remove/.test(name) });
+          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card|photos|voice|call|lock|notifications|companies|Google|Settings|remove|Help|Tell/.test(name) });
         }
         if (show === decisionsScreen) await page.screenshot({ path: `e2e/shots/decisions-${look}-${lang}.png` });
-        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card'], [photosScreen, 'photos'], [voiceScreen, 'voice'], [callOffer, 'call-offer'], [lockScreen, 'lock'], [pushAskScreen, 'push-ask'], [spacesScreen, 'spaces'], [addScreen, 'add-company'], [googleOfferScreen, 'google-offer'], [settingsScreen, 'settings'], [removalScreen, 'removal']];
+        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card'], [photosScreen, 'photos'], [voiceScreen, 'voice'], [callOffer, 'call-offer'], [lockScreen, 'lock'], [pushAskScreen, 'push-ask'], [spacesScreen, 'spaces'], [addScreen, 'add-company'], [googleOfferScreen, 'google-offer'], [settingsScreen, 'settings'], [removalScreen, 'removal'], [helpScreen, 'help'], [tellUsScreen, 'tell-us']];
         const shot = shots.find(([s]) => s === show)?.[1];
         if (shot) await page.screenshot({ path: `e2e/shots/${shot}-${look}-${lang}.png` });
         if (show === messagesList || show === conversation) await page.screenshot({ path: `e2e/shots/${show === conversation ? 'conversation' : 'messages'}-${look}-${lang}.png` });

@@ -125,6 +125,18 @@ test.describe('the README pictures', () => {
     await page.screenshot({ path: 'docs/spaces.png' });
   });
 
+  test('Help, with the assistant\'s answer to a ready question', async ({ page, sandbox }) => {
+    await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
+    await page.goto(sandbox.url);
+    await signInByForm(page, 'maya@acme.test', 'acme-owner-1');
+    await page.locator('#helpbtn').tap();
+    await page.locator('[data-chip="first"]').tap();
+    await expect(page.locator('#askans .askacts .btn')).toHaveCount(1);
+    // The dots of a pulse that never ends are no fade.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+    await page.screenshot({ path: 'docs/help.png' });
+  });
+
   test('a lead with its next step', async ({ page, sandbox }) => {
     await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
     await page.goto(sandbox.url);

@@ -1,7 +1,7 @@
 // Starts the real app already signed in to a sandbox company, the way a sign-in leaves the phone.
 import type { Page } from '@playwright/test';
 import { withHooks } from './bundle.ts';
-import type { Sandbox } from './fixtures.ts';
+import { expect, type Sandbox } from './fixtures.ts';
 
 export interface Person { origin: string; login: string; password: string; company: string }
 
@@ -84,4 +84,12 @@ export async function openAccount(page: Page): Promise<void> {
   await page.locator('#u').waitFor({ state: 'attached' });
   const acct = page.locator('#acct');
   if (await acct.count() && !(await acct.evaluate((d) => (d as HTMLDetailsElement).open))) await page.locator('#acct > summary').tap();
+}
+
+/** The demo, opened from the sign-in screen as a visitor would, with its Today painted. */
+export async function openDemo(page: Page, sandbox: Sandbox): Promise<void> {
+  await page.goto(sandbox.url);
+  await openAccount(page);
+  await page.locator('#demo').tap();
+  await expect(page.locator('#main .status')).toBeVisible();
 }
