@@ -1,5 +1,8 @@
 // A picture made smaller for sending: never enlarged, drawn again and written as a JPEG.
 
+/** What the person is told when a chosen picture cannot be read. */
+export const PICTURE_UNREADABLE = 'That picture could not be read. Try another one.';
+
 /** The size a picture is sent at, its longer side at most `longSide`. */
 export function scaledSize(w: number, h: number, longSide: number): { w: number; h: number } {
   const f = Math.min(1, longSide / Math.max(w, h));

@@ -1,12 +1,11 @@
 // A chosen picture, scaled to at most 1600 px on its longer side and sent as a JPEG.
 import { toast } from '../core/toast.ts';
-import { dataBase64, jpegData, scaledSize } from '../core/jpeg.ts';
+import { PICTURE_UNREADABLE, dataBase64, jpegData, scaledSize } from '../core/jpeg.ts';
 import { openChooser, chosenFile } from '../core/chooser.ts';
 import { mtUpload } from './upload.ts';
 
 const LONG_SIDE_PX = 1600;
 const QUALITY = 0.84;
-const UNREADABLE = 'That picture could not be read. Try another one.';
 
 /** The size a picture is sent at: never enlarged. */
 export const photoSize = (w: number, h: number): { w: number; h: number } => scaledSize(w, h, LONG_SIDE_PX);
@@ -17,7 +16,7 @@ export async function mtPhoto(file: Blob | undefined): Promise<void> {
   try {
     data = await jpegData(file, LONG_SIDE_PX, QUALITY);
   } catch {
-    toast(UNREADABLE);
+    toast(PICTURE_UNREADABLE);
     return;
   }
   await mtUpload(dataBase64(data), 'photo.jpg', 'image/jpeg', data);

@@ -23,7 +23,7 @@ const actionHtml = (a: AskAction): Markup => (a.kind === 'tel'
   ? html`<button type="button" class="btn" data-ext="${words(a.href)}">${label(words(a.label), 'Call')}</button>`
   : html`<button type="button" class="btn" data-open="${words(a.rec?.url)}">${label(words(a.label) || words(a.rec?.name), 'Open')}</button>`);
 
-export function actionsOf(v: unknown): AskAction[] {
+function actionsOf(v: unknown): AskAction[] {
   if (!Array.isArray(v)) return [];
   return v.filter((a): a is AskAction => !!a && typeof a === 'object' && complete(a as AskAction)).slice(0, MAX_ACTIONS);
 }

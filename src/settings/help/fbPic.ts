@@ -1,13 +1,12 @@
 // The picture of a report: a screenshot or a photo, at most 1400 px on its longer side, as a JPEG.
 import { toast } from '../../core/toast.ts';
-import { dataBase64, jpegData } from '../../core/jpeg.ts';
+import { PICTURE_UNREADABLE, dataBase64, jpegData } from '../../core/jpeg.ts';
 import { openChooser, chosenFile } from '../../core/chooser.ts';
 import { HELP } from './record.ts';
 import { picLabel } from './fbHtml.ts';
 
 const LONG_SIDE_PX = 1400;
 const QUALITY = 0.82;
-const UNREADABLE = 'That picture could not be read. Try another one.';
 
 function paintPic(): void {
   const b = document.getElementById('fbpick');
@@ -21,7 +20,7 @@ export async function fbPic(file: File | undefined): Promise<void> {
   try {
     HELP.shot = dataBase64(await jpegData(file, LONG_SIDE_PX, QUALITY));
   } catch {
-    toast(UNREADABLE);
+    toast(PICTURE_UNREADABLE);
     return;
   }
   paintPic();
