@@ -9,7 +9,7 @@ const LIST = '/web/dataset/call_kw/calendar.event/search_read';
 const rows = (page: Page) => page.locator('#el .erow');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 const title = (page: Page) => page.locator('#sheet .stitle');
-const outside = (page: Page) => page.evaluate(() => window.__vtShell!.calls.filter((c) => c.method === 'openExternal').map((c) => (c.options as { url: string }).url));
+const outside = (page: Page) => page.evaluate(() => window.__vtShell!.calls.filter((c) => c.method === 'openUrl').map((c) => (c.options as { url: string }).url));
 
 async function openCalendar(page: Page, sandbox: Sandbox, p: Person = MAYA, expose: Record<string, string> = {}): Promise<void> {
   await openSignedIn(page, sandbox, p, expose);

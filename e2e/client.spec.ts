@@ -61,7 +61,8 @@ test('signs in with the form token, reads the feed, and loses the session with c
   for (const e of await sandbox.log({ host: HOST })) expect(e.headers['user-agent']).toBe('VantorApp/1.4');
   const calls = await page.evaluate(() => window.__vtShell!.calls.map((c) => `${c.plugin}.${c.method}`));
   expect(calls.filter((c) => c === 'CapacitorHttp.request')).toHaveLength(4);
-  expect(calls).toContain('VantorNative.clearSession');
+  const cleared = await page.evaluate(() => window.__vtShell!.calls.filter((c) => c.plugin === 'CapacitorCookies').map((c) => [c.method, c.options]));
+  expect(cleared).toEqual([['clearCookies', { url: ORIGIN }]]);
 });
 
 async function signIn(page: Page): Promise<void> {
@@ -104,14 +105,17 @@ test.describe('the desktop shell', () => {
   });
 
   test('declares the optional plug-ins only when switched on, and leaves out what a test marks absent', async ({ page, sandbox }) => {
-    const names = ['PushNotifications', 'BiometricAuthNative', 'AppLauncher', 'Clipboard'] as const;
+    const names = ['PushNotifications', 'BiometricAuthNative', 'Clipboard'] as const;
     const present = () => page.evaluate((n) => n.map((x) => window.__client.bridge.has(x)), [...names]);
     await openClient(page, sandbox);
-    expect(await present()).toEqual([false, false, false, false]);
+    expect(await present()).toEqual([false, false, false]);
     const page2 = await page.context().newPage();
-    await openClient(page2, sandbox, { plugins: [...names], absent: ['VantorNative.voipToken'], voipToken: 'v1' });
-    expect(await page2.evaluate((n) => n.map((x) => window.__client.bridge.has(x)), [...names])).toEqual([true, true, true, true]);
-    expect(await page2.evaluate(() => window.__client.nat('voipToken'))).toBeUndefined();
+    await openClient(page2, sandbox, { plugins: [...names], absent: ['Badge.set'] });
+    expect(await page2.evaluate((n) => n.map((x) => window.__client.bridge.has(x)), [...names])).toEqual([true, true, true]);
+    // An operation of the app's own plug-in is there only when every call it is made of is.
+    const ops = await page2.evaluate(() => ['setBadge', 'setTheme'].map((o) => window.__client.natHas(o as 'setBadge')));
+    expect(ops).toEqual([false, true]);
+    expect(await page2.evaluate(() => window.__client.nat('setBadge', { count: 2 }))).toBeUndefined();
   });
 
   for (const [outcome, expected] of [['success', 'ok'], ['userCancel', 'userCancel'], ['biometryLockout', 'biometryLockout']] as const) {
@@ -134,20 +138,20 @@ test.describe('the desktop shell', () => {
     await openClient(page, sandbox, { plugins: ['PushNotifications'], push: { onRegister: { token: 'tok-1' } } });
     const events = await page.evaluate(async () => {
       const b = window.__client.bridge;
+      const shell = window.__vtShell!;
       const seen: unknown[] = [];
+      // With nothing listening for the back key, the phone sends the app away.
+      const unheard = await shell.back();
       await b.listen('App', 'appStateChange', (d) => seen.push(['state', d.isActive]));
       await b.listen('App', 'appUrlOpen', (d) => seen.push(['link', d.url]));
       await b.listen('PushNotifications', 'registration', (d) => seen.push(['token', d.value]));
       await b.listen('PushNotifications', 'pushNotificationActionPerformed', (d) => seen.push(['tap', d.notification.data]));
-      const shell = window.__vtShell!;
+      let presses = 0;
+      await b.listen('App', 'backButton', () => { if (++presses === 2) void b.call('App', 'minimizeApp', {}); });
       shell.background();
       shell.foreground();
       shell.openUrl('vantor://open?path=/my/tasks');
-      (window as unknown as { __vtBack: () => string }).__vtBack = () => '1';
-      const closed = shell.back();
-      (window as unknown as { __vtBack: () => string }).__vtBack = () => '';
-      const left = shell.back();
-      seen.push(['back', closed, left]);
+      seen.push(['back', unheard, await shell.back(), await shell.back()]);
       await b.call('PushNotifications', 'register', {});
       await new Promise((r) => setTimeout(r, 20));
       shell.pushTapped({ url: '/my/tasks/6' });
@@ -155,28 +159,39 @@ test.describe('the desktop shell', () => {
     });
     expect(events).toEqual([
       ['state', false], ['state', true], ['link', 'vantor://open?path=/my/tasks'], ['state', false],
-      ['back', '1', ''], ['token', 'tok-1'], ['tap', { url: '/my/tasks/6' }],
+      ['back', '', '1', ''], ['token', 'tok-1'], ['tap', { url: '/my/tasks/6' }],
     ]);
   });
 
-  test('hands over a held link once, and answers the launch link, the sign-in sheet and the review prompt', async ({ page, sandbox }) => {
-    await openClient(page, sandbox, { heldLink: 'vantor://x', launchUrl: 'vantor://launch', signInSheet: { url: 'vantor://auth?t=1' } });
-    const first = await page.evaluate(async () => {
+  test('keeps a link that came before the app listened for the first listener, once, and answers the launch link and the review prompt', async ({ page, sandbox }) => {
+    await openClient(page, sandbox, { heldLink: 'vantor://x', launchUrl: 'vantor://launch' });
+    const listen = () => page.evaluate(async () => {
       const c = window.__client;
-      return [await c.nat('takeLink'), await c.nat('takeLink'), await c.bridge.call('App', 'getLaunchUrl', {}),
-        await c.nat('signInSheet', { url: 'https://hub.vantor.test/vantor/google' }), await c.nat('requestReview', {})];
+      const links: string[] = [];
+      await c.bridge.listen('App', 'appUrlOpen', (d) => links.push(d.url));
+      await c.bridge.listen('App', 'appUrlOpen', (d) => links.push(`second ${d.url}`));
+      await new Promise((r) => setTimeout(r, 20));
+      return links;
     });
-    expect(first).toEqual([{ url: 'vantor://x' }, {}, { url: 'vantor://launch' }, { url: 'vantor://auth?t=1' }, { ok: true }]);
+    expect(await listen()).toEqual(['vantor://x']);
+    const answers = await page.evaluate(async () => {
+      const c = window.__client;
+      return [await c.bridge.call('App', 'getLaunchUrl', {}), await c.nat('requestReview', {}), await c.nat('takeLink'),
+        await c.nat('signInSheet', { url: 'https://hub.vantor.test/vantor/google' })];
+    });
+    expect(answers).toEqual([{ url: 'vantor://launch' }, { ok: true }, undefined, undefined]);
     await reload(page);
-    expect(await page.evaluate(() => window.__client.nat('takeLink'))).toEqual({});
+    expect(await listen()).toEqual([]);
   });
 
   test('shows a server page with the session, keeps its links in the viewer, and goes back to the app', async ({ page, sandbox }) => {
     await openClient(page, sandbox);
     await signIn(page);
     await reload(page);
-    expect(await page.evaluate(() => window.__vtShell!.company)).toBe(ORIGIN);
-    await page.evaluate(() => { void window.__client.nat('openPage', { path: '/my/tasks' }); });
+    await page.evaluate(async (origin) => {
+      await window.__client.nat('setCompany', { url: origin });
+      void window.__client.nat('openPage', { path: '/my/tasks' });
+    }, ORIGIN);
     await page.waitForURL(/\/__vt\/page\?/);
     const frame = page.frameLocator('iframe');
     await expect(frame.getByRole('link', { name: 'Approve the showroom budget' })).toBeVisible();

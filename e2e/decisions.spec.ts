@@ -86,7 +86,7 @@ test('a card with a further question leaves the count once both are answered, an
   await expect(page.locator('#dc1')).toHaveClass(/done/);
   await page.locator('#close').tap();
   await expect(page.locator('.decrow .bub')).toHaveText(String(before - 1));
-  const badges = await page.evaluate(() => window.__vtShell!.calls.filter((c) => c.method === 'setBadge').map((c) => (c.options as { count: number }).count));
+  const badges = await page.evaluate(() => window.__vtShell!.calls.filter((c) => c.plugin === 'Badge' && c.method === 'set').map((c) => (c.options as { count: number }).count));
   expect(badges.length).toBeGreaterThan(0);
   expect(Object.values(await sandbox.applied(HOST))).toEqual([1, 1]);
 });

@@ -13,8 +13,10 @@ const toast = (page: Page) => page.locator('#toast');
 const chip = (page: Page) => page.locator('#spaces');
 const key = (page: Page, k: string) => page.evaluate((n) => localStorage.getItem(`vt.${n}`), k);
 const asked = async (sandbox: Sandbox, host: string, path: string) => (await sandbox.log({ host, path })).filter((e) => e.path === path);
-const nativeUrls = (page: Page, op: string) => page.evaluate((o) => window.__vtShell!.calls
-  .filter((c) => c.plugin === 'VantorNative' && c.method === o).map((c) => (c.options as { url: string }).url), op);
+const externalUrls = (page: Page) => page.evaluate(() => window.__vtShell!.calls
+  .filter((c) => c.plugin === 'AppLauncher' && c.method === 'openUrl').map((c) => (c.options as { url: string }).url));
+// An iPhone without a sign-in sheet plug-in goes through the phone's browser, which hands the end back as a link.
+const IPHONE: ShellConfig = { platform: 'ios', followLinks: true };
 
 type Offer = { offer: { googleOffer(): Promise<void> } };
 const offerNow = (page: Page) => page.evaluate(() => (window as unknown as { __t: Offer }).__t.offer.googleOffer());
@@ -26,14 +28,14 @@ async function passwordSignIn(page: Page): Promise<void> {
   await page.locator('#go').tap();
 }
 
-test('on iPhone the sheet\'s end is taken at once: the ticket goes to the company the hub names, which opens', async ({ page, sandbox }) => {
-  await withShell(page, { platform: 'ios' });
+test('on iPhone the end comes back from the phone\'s browser at once: the ticket goes to the company the hub names, which opens', async ({ page, sandbox }) => {
+  await withShell(page, IPHONE);
   await sandbox.google({ company: 'acme', login: 'maya@acme.test' });
   await page.goto(sandbox.url);
   await openAccount(page);
   await page.locator('#gsign').tap();
   await expect(chip(page)).toContainText('Acme Renovations');
-  expect(await nativeUrls(page, 'signInSheet')).toEqual([`${HUB}/vantor/google?app=1`]);
+  expect(await externalUrls(page)).toEqual([`${HUB}/vantor/google?app=1`]);
   const sso = await asked(sandbox, 'acme.vantor.test', '/vantor/sso');
   expect(sso).toHaveLength(1);
   expect(Object.keys(sso[0].body as Record<string, unknown>)).toEqual(['t']);
@@ -47,7 +49,7 @@ test('on Android the end comes back later as a link, also to an app started afre
   await openAccount(page);
   await page.locator('#gsign').tap();
   await expect(page.locator('#gsign')).toBeDisabled();
-  await expect.poll(() => nativeUrls(page, 'openExternal')).toEqual([`${HUB}/vantor/google?app=2`]);
+  await expect.poll(() => externalUrls(page)).toEqual([`${HUB}/vantor/google?app=2`]);
   const end = await page.evaluate((u) => window.__vtShell!.browse(u), `${HUB}/vantor/google?app=2`);
   expect(end).toMatch(/^vantor:\/\/auth\?o=/);
   // The phone closed the app meanwhile: the link starts it.
@@ -58,7 +60,7 @@ test('on Android the end comes back later as a link, also to an app started afre
 });
 
 test('an end of a hand-off this phone never started is dropped', async ({ page, sandbox }) => {
-  await withShell(page, { platform: 'ios' });
+  await withShell(page, IPHONE);
   await sandbox.google({ company: 'acme', login: 'maya@acme.test' });
   await page.goto(sandbox.url);
   await openAccount(page);
@@ -71,7 +73,7 @@ test('an end of a hand-off this phone never started is dropped', async ({ page, 
 });
 
 test('every refusal says why on the sign-in screen; closing Google says nothing', async ({ page, sandbox }) => {
-  await withShell(page, { platform: 'ios' });
+  await withShell(page, IPHONE);
   await page.goto(sandbox.url);
   const cases: [string, string, string][] = [
     ['unknown', 'ana.lima+work@gmail.com', 'The Google account ana.lima+work@gmail.com is not on a company yet. Sign in once below with the work email and password your company gave you, then tap Use Google next time.'],
@@ -100,7 +102,7 @@ test('every refusal says why on the sign-in screen; closing Google says nothing'
 });
 
 test('the offer after a password sign-in links this account: only a toast, no new sign-in', async ({ page, sandbox }) => {
-  await withShell(page, { platform: 'ios' });
+  await withShell(page, IPHONE);
   await page.goto(sandbox.url);
   await passwordSignIn(page);
   await expect(page.locator('#sheet h2')).toHaveText('Next time, one tap');
@@ -117,7 +119,7 @@ test('the offer after a password sign-in links this account: only a toast, no ne
 });
 
 test('a link that ends on another company signs in there and keeps the first on the list', async ({ page, sandbox }) => {
-  await withShell(page, { platform: 'ios' });
+  await withShell(page, IPHONE);
   await page.goto(sandbox.url);
   await passwordSignIn(page);
   await expect(page.locator('#glink')).toBeVisible();
@@ -129,13 +131,13 @@ test('a link that ends on another company signs in there and keeps the first on 
 });
 
 test('a company that hands out any address but the hub\'s Google start is refused', async ({ page, sandbox }) => {
-  await withShell(page, { platform: 'ios' });
+  await withShell(page, IPHONE);
   await sandbox.googleClaim('acme.vantor.test', 'https://evil.test/vantor/google?link=1');
   await page.goto(sandbox.url);
   await passwordSignIn(page);
   await page.locator('#glink').tap();
   await expect(toast(page)).toHaveText('Google sign-in is not switched on for Acme Renovations yet.');
-  expect(await nativeUrls(page, 'signInSheet')).toEqual([]);
+  expect(await externalUrls(page)).toEqual([]);
 });
 
 test('the offer: "Not now" holds it for 30 days, and it never shows over a sheet, in the demo or after Google', async ({ page, sandbox }) => {

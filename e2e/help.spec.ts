@@ -78,7 +78,7 @@ test('four complete actions show three; a call action goes out through the phone
   await ask(page, 'Plan it');
   await expect(answer(page).locator('.askacts .btn')).toHaveText(['Call', '<b>Dupont attic</b>', 'Your tasks']);
   await answer(page).getByRole('button', { name: 'Call' }).tap();
-  await expect.poll(() => page.evaluate(() => window.__vtShell!.calls.filter((c) => c.method === 'openExternal').map((c) => c.options)))
+  await expect.poll(() => page.evaluate(() => window.__vtShell!.calls.filter((c) => c.method === 'openUrl').map((c) => c.options)))
     .toEqual([{ url: 'tel:+33633445566' }]);
   await answer(page).getByRole('button', { name: 'Your tasks' }).tap();
   await expect(page.locator('#sheet .stitle')).toHaveText('Calls');

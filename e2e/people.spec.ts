@@ -159,7 +159,7 @@ test.describe('search and recent', () => {
     expect(await told(sandbox, '/corvex/search')).toEqual([{ q: 'harb' }]);
     const lead = res(page).locator('.qrow').filter({ has: page.locator('[data-qcall^="tel:"]') }).first();
     await lead.locator('[data-qcall]').tap();
-    await expect.poll(() => page.evaluate(() => window.__vtShell!.calls.filter((c) => c.method === 'openExternal').map((c) => (c.options as { url: string }).url)))
+    await expect.poll(() => page.evaluate(() => window.__vtShell!.calls.filter((c) => c.method === 'openUrl').map((c) => (c.options as { url: string }).url)))
       .toEqual([expect.stringMatching(/^tel:/)]);
     await q(page).fill('nobody at all here');
     await expect(res(page).locator('.qmsg')).toHaveText('Nothing found for “nobody at all here”.');

@@ -15,7 +15,7 @@ const withShell = (page: Page, config: ShellConfig) => page.addInitScript((c) =>
 const onPage = (page: Page, path: string) => page.waitForURL((u) => u.pathname === '/__vt/page' && u.searchParams.get('path') === path);
 
 const pushOn = (platform: 'ios' | 'android', extra: ShellConfig = {}): ShellConfig =>
-  ({ platform, plugins: ['PushNotifications'], push: { permission: 'granted', onRegister: { token: 'tok-new' } }, voipToken: 'voip-1', ...extra });
+  ({ platform, plugins: ['PushNotifications'], push: { permission: 'granted', onRegister: { token: 'tok-new' } }, ...extra });
 
 /** Signed in with `keys` already stored, as a phone that has used the app before. */
 const start = (page: Page, sandbox: Sandbox, keys: Record<string, string> = {}, who = MAYA) =>
@@ -24,9 +24,10 @@ const start = (page: Page, sandbox: Sandbox, keys: Record<string, string> = {}, 
 const zone = (page: Page) => page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
 
 test.describe('registration', () => {
-  for (const [platform, form] of [
-    ['android', { app: 'vantor', platform: 'android' }],
-    ['ios', { kind: 'apns', app: 'app.vantor.phone', platform: 'ios' }],
+  // The call-push token is the push token on Android; an iPhone has none without a call-push plug-in.
+  for (const [platform, form, calls] of [
+    ['android', { app: 'vantor', platform: 'android' }, [{ token: 'tok-old', platform: 'android', topic: 'app.vantor.phone' }]],
+    ['ios', { kind: 'apns', app: 'app.vantor.phone', platform: 'ios' }, []],
   ] as const) {
     test(`in the ${platform} form, naming the token it replaces`, async ({ page, sandbox }) => {
       await withShell(page, pushOn(platform));
@@ -34,21 +35,24 @@ test.describe('registration', () => {
       await expect.poll(() => told(sandbox, '/corvex/push/native')).toHaveLength(1);
       expect(await told(sandbox, '/corvex/push/native')).toEqual([{ token: 'tok-new', previous_token: 'tok-old', ...form, tz: await zone(page), enabled: true }]);
       await expect.poll(() => page.evaluate(() => localStorage.getItem('vt.ptok'))).toBe('tok-new');
+      await expect.poll(() => told(sandbox, '/zel_call_ring/voip')).toEqual(calls);
     });
   }
 });
 
 test('the call-push token goes once a day, and at once when it changes', async ({ page, sandbox }) => {
-  await withShell(page, pushOn('ios'));
-  await start(page, sandbox);
-  await expect.poll(() => told(sandbox, '/zel_call_ring/voip')).toEqual([{ token: 'voip-1', platform: 'ios', topic: 'app.vantor.phone' }]);
+  await withShell(page, pushOn('android'));
+  await start(page, sandbox, { ptok: 'tok-new' });
+  await expect.poll(() => told(sandbox, '/zel_call_ring/voip')).toEqual([{ token: 'tok-new', platform: 'android', topic: 'app.vantor.phone' }]);
   await page.reload();
   await loaded(page);
   await expect.poll(() => told(sandbox, '/corvex/push/native')).toHaveLength(2);
   expect(await told(sandbox, '/zel_call_ring/voip')).toHaveLength(1);
-  await page.evaluate(() => window.__vtShell!.set({ voipToken: 'voip-2' }));
+  await page.evaluate(() => window.__vtShell!.set({ push: { permission: 'granted', onRegister: { token: 'tok-2' } } }));
   await page.reload();
-  await expect.poll(async () => (await told(sandbox, '/zel_call_ring/voip')).map((p) => p.token)).toEqual(['voip-1', 'voip-2']);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vt.ptok'))).toBe('tok-2');
+  await page.reload();
+  await expect.poll(async () => (await told(sandbox, '/zel_call_ring/voip')).map((p) => p.token)).toEqual(['tok-new', 'tok-2']);
 });
 
 test('the pushes left in the tray are reported once per company, and the tray is emptied', async ({ page, sandbox }) => {

@@ -50,12 +50,12 @@ test('the very first run holds its success as "first_open" and never asks', asyn
   expect(await reviews(page)).toBe(0);
 });
 
-test('a phone that does not take the prompt is logged so, and the 120 days do not start', async ({ page, sandbox }) => {
-  await withShell(page, { review: { ok: false, why: 'quota' } });
+test('a phone whose store refuses the prompt is logged so, and the 120 days do not start', async ({ page, sandbox }) => {
+  await withShell(page, { review: { fail: true } });
   await sandbox.rateAnswers(HOST, { ask: true });
   await openSignedIn(page, sandbox, MAYA, {}, knownPhone);
   await tickFirstTask(page);
-  await expect.poll(() => lines(sandbox), { timeout: 10000 }).toContainEqual(['shown', 'task_done', 'quota']);
+  await expect.poll(() => lines(sandbox), { timeout: 10000 }).toContainEqual(['shown', 'task_done', 'native_error']);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('rm_state_v1') ?? '{}').asked)).toBeUndefined();
 });
 

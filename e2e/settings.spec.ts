@@ -103,7 +103,7 @@ test('quiet hours save on the server, and go back with a message when they do no
 
 test.describe('notifications', () => {
   const push = (platform: 'ios' | 'android', permission: 'granted' | 'denied' | 'prompt', extra: ShellConfig = {}): ShellConfig =>
-    ({ platform, plugins: ['PushNotifications', 'AppLauncher'], push: { permission }, ...extra });
+    ({ platform, plugins: ['PushNotifications'], push: { permission }, ...extra });
 
   test('granted reads on; unknown asks the phone and says so', async ({ page, sandbox }) => {
     await withShell(page, push('ios', 'granted'));
@@ -121,10 +121,10 @@ test.describe('notifications', () => {
 
   for (const [platform, opens, words] of [
     ['ios', 'AppLauncher.openUrl app-settings:', 'Off. Turn on in the iPhone Settings app'],
-    ['android', 'VantorNative.openNotificationSettings', 'Off. Turn on in the phone Settings app'],
+    ['android', 'NativeSettings.openAndroid', 'Off. Turn on in the phone Settings app'],
   ] as const) {
     test(`denied on ${platform}: the row opens the phone's own switch`, async ({ page, sandbox }) => {
-      await withShell(page, push(platform, 'denied', { plugins: ['PushNotifications', ...(platform === 'ios' ? ['AppLauncher' as const] : [])] }));
+      await withShell(page, push(platform, 'denied'));
       await openSignedIn(page, sandbox, MAYA, {}, (p) => p.evaluate(() => localStorage.setItem('vt.poff', String(Date.now()))));
       await loaded(page);
       await open(page);
@@ -137,7 +137,7 @@ test.describe('notifications', () => {
   }
 
   test('denied with no way to the switch says where it is; the reminder shows once in 4 hours', async ({ page, sandbox }) => {
-    await withShell(page, { platform: 'android', plugins: ['PushNotifications'], push: { permission: 'denied' }, absent: ['VantorNative.openNotificationSettings'] });
+    await withShell(page, { platform: 'android', plugins: ['PushNotifications'], push: { permission: 'denied' }, absent: ['NativeSettings'] });
     await openSignedIn(page, sandbox, MAYA);
     await expect(page.locator('#sheet .poff h2')).toHaveText('Your notifications are off');
     await page.locator('#sheet .poff [data-close]').tap();

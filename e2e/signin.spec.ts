@@ -42,6 +42,8 @@ async function signIn(page: Page, login: string, password: string, code?: string
 
 const asked = async (sandbox: Sandbox, host: string, path: string) => (await sandbox.log({ host, path })).length;
 const haptics = (page: Page) => page.evaluate(() => [...window.__vtShell!.haptics]);
+const cleared = (page: Page) => page.evaluate(() => window.__vtShell!.calls
+  .filter((c) => c.plugin === 'CapacitorCookies' && c.method === 'clearCookies').map((c) => (c.options as { url: string }).url));
 
 test.describe('password sign-in', () => {
   test('a known email: one hub question, one login page, one login post, one feed; the code box never shows', async ({ page, sandbox }) => {
@@ -134,9 +136,8 @@ test.describe('the demo and changing company', () => {
     await expect(page.locator('#u')).toHaveValue('');
     expect(await page.evaluate(() => ['vt.origin', 'vt.login', 'vt.spaces'].map((k) => localStorage.getItem(k))))
       .toEqual([null, null, '[{"url":"https://nordwind.vantor.test","name":"Nordwind"}]']);
-    const calls = await page.evaluate(() => window.__vtShell!.calls.map((c) => `${c.plugin}.${c.method}`));
-    expect(calls.filter((c) => /clearSession|setCompany/.test(c)).slice(-2)).toEqual(['VantorNative.clearSession', 'VantorNative.setCompany']);
-    expect(await page.evaluate(() => window.__vtShell!.company)).toBe('https://hub.vantor.test');
+    // The session cleared is the company's that was left, before the phone moves to the hub.
+    expect(await cleared(page)).toEqual(['https://acme.vantor.test']);
   });
 
   test('a session that ended shows the sign-in screen with the saved company kept for a quick way back', async ({ page, sandbox }) => {
@@ -159,14 +160,14 @@ test.describe('the demo and changing company', () => {
     await expect(page.locator('#joincall')).toBeVisible();
     await expect(page.locator('#demo')).toBeAttached();
     expect(await page.evaluate(() => ['vt.signed', 'vt.origin', 'vt.company'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null]);
-    expect(await page.evaluate(() => window.__vtShell!.company)).toBe('https://hub.vantor.test');
+    expect(await cleared(page)).toEqual(['https://acme.vantor.test']);
   });
 
   test('Privacy opens the hub\'s page outside the app', async ({ page, sandbox }) => {
     await start(page, sandbox);
     await openAccount(page);
     await page.getByRole('button', { name: 'Privacy' }).tap();
-    const ext = await page.evaluate(() => window.__vtShell!.calls.filter((c) => c.method === 'openExternal').map((c) => c.options));
+    const ext = await page.evaluate(() => window.__vtShell!.calls.filter((c) => c.method === 'openUrl').map((c) => c.options));
     expect(ext).toEqual([{ url: 'https://hub.vantor.test/privacy' }]);
   });
 });

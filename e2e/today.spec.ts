@@ -74,7 +74,7 @@ test.describe('feed failures', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('vt.signed'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('vt.feed'))).toBeNull();
     const calls = await page.evaluate(() => window.__vtShell!.calls.map((c) => `${c.plugin}.${c.method}`));
-    expect(calls).toContain('VantorNative.clearSession');
+    expect(calls).toContain('CapacitorCookies.clearCookies');
   });
 
   test('a JSON-RPC error that is no session end keeps the saved Today and the outbox', async ({ page, sandbox }) => {

@@ -7,10 +7,14 @@ import { record } from './record.ts';
 export type Methods<P extends Plugin> = { [O in Op<P>]: (args: Args<P, O>) => Answer<P, O> | Promise<Answer<P, O>> };
 
 /** A plug-in with its type erased, so plug-ins of every kind sit in one list. */
-export interface ShellPlugin { name: Plugin; methods: Record<string, (args: never) => unknown>; events: boolean }
+export interface ShellPlugin {
+  name: Plugin; methods: Record<string, (args: never) => unknown>; events: boolean;
+  /** Called with each new listener, as a plug-in that keeps events for its first listener hands them over. */
+  listened?: (event: string, cb: (data: unknown) => void) => void;
+}
 
-export const plugin = <P extends Plugin>(name: P, methods: Methods<P>, events = false): ShellPlugin =>
-  ({ name, methods: methods as ShellPlugin['methods'], events });
+export const plugin = <P extends Plugin>(name: P, methods: Methods<P>, events = false, listened?: ShellPlugin['listened']): ShellPlugin =>
+  ({ name, methods: methods as ShellPlugin['methods'], events, ...(listened ? { listened } : {}) });
 
 interface Header { name: string; methods: { name: string; rtype: 'promise' | 'callback' }[] }
 
@@ -52,7 +56,10 @@ export function contract(plugins: ShellPlugin[], absent: string[]): Contract {
     nativeCallback(plugin, method, options, cb) {
       record(plugin, method, options);
       if (method !== 'addListener' || !declared(plugin, method)) throw nativeError(`"${plugin}.${method}()" is not a callback method`, 'UNIMPLEMENTED');
-      return addListener(plugin, String(options?.eventName), cb);
+      const event = String(options?.eventName);
+      const id = addListener(plugin, event, cb);
+      present.find((p) => p.name === plugin)?.listened?.(event, cb);
+      return id;
     },
   };
 }

@@ -21,3 +21,6 @@ export function removeAllListeners(plugin: string): void {
 export function emit<P extends keyof Events, E extends keyof Events[P] & string>(plugin: P, event: E, data: Events[P][E]): void {
   for (const l of [...listeners.values()]) if (l.plugin === plugin && l.event === event) l.cb(data);
 }
+
+export const listening = (plugin: string, event: string): boolean =>
+  [...listeners.values()].some((l) => l.plugin === plugin && l.event === event);

@@ -6,7 +6,7 @@ import type { Events, Style } from '../../src/platform/ops.ts';
 export type ShellPlatform = 'ios' | 'android' | 'web';
 
 /** The plug-ins a desktop lacks; each is present only when a test switches it on. */
-export type OptionalPlugin = 'PushNotifications' | 'BiometricAuthNative' | 'AppLauncher' | 'Clipboard';
+export type OptionalPlugin = 'PushNotifications' | 'BiometricAuthNative' | 'Clipboard';
 
 /** The biometric check's outcome: success, or one of the plug-in's error codes. */
 export type BioOutcome = 'success' | 'appCancel' | 'authenticationFailed' | 'invalidContext' | 'notInteractive'
@@ -20,23 +20,17 @@ export interface ShellConfig {
   platform?: ShellPlatform;
   /** Optional plug-ins switched on (default none). Read once at page start. */
   plugins?: OptionalPlugin[];
-  /** Plug-ins ("VantorNative") or operations ("VantorNative.voipToken") left out, as an older build would. */
+  /** Plug-ins ("Haptics") or operations ("Badge.set") left out, as a build without them would. */
   absent?: string[];
   /** App.getInfo's answer (default version 1.4.11, build 58). */
   appInfo?: { version: string; build: string };
   /** App.getLaunchUrl's answer. */
   launchUrl?: string | null;
-  /** What VantorNative.takeLink hands over, once. */
+  /** A link the phone received before the app listened: App hands it, once, to the first appUrlOpen listener. */
   heldLink?: string | null;
-  /** VantorNative.voipToken's token. */
-  voipToken?: string | null;
-  /** VantorNative.signInSheet, after delayMs: ends on `url` when set; else, unless cancelled, it opens the
-   * address it was given through the bridge and ends on the app link that answer sends it to, if any. */
-  signInSheet?: {
-    url?: string; delayMs?: number;
-    /** The person closes the sheet: it ends on no link. */
-    cancel?: boolean;
-  } | null;
+  /** AppLauncher.openUrl of a web address: the phone's browser follows it, and the app link it ends on,
+   * if any, comes back to the app as a link opened (default: nothing opens while tests run). */
+  followLinks?: boolean;
   /** BiometricAuthNative: available (default true), type (default 2, face), outcome (default success), delayMs. */
   biometry?: {
     available?: boolean; type?: number; outcome?: BioOutcome; delayMs?: number;
@@ -54,24 +48,23 @@ export interface ShellConfig {
   delivered?: { id: string; data?: unknown }[];
   /** Clipboard.read's text. */
   clipboard?: string;
-  /** VantorNative.requestReview: true or absent answers `{ ok: true }`, false `{ ok: false }`, an object
-   * answers its `ok` and `why` as given, and `fail: true` makes the call fail with a native error. */
-  review?: boolean | ReviewKnob;
+  /** InAppReview.requestReview fails with a native error (default: it answers, as the store does). */
+  review?: { fail?: boolean };
+  /** The app icon's number, as Badge.set last left it. */
+  badge?: number;
+  /** What InAppBrowser.openInWebView was asked to open, oldest first: kept across the page it opens. */
+  pages?: { url: string; options: unknown }[];
 }
-
-export interface ReviewKnob { ok?: boolean; why?: string; fail?: boolean }
 
 export interface NativeCall { plugin: string; method: string; options: unknown }
 
 export interface ShellKnobs {
   readonly platform: ShellPlatform;
-  /** True when the sandbox runs in test mode (openExternal then opens nothing). */
+  /** True when the sandbox runs in test mode (an outside address then opens nothing). */
   readonly testMode: boolean;
   /** Every native call since the page started (or since clear()). */
   readonly calls: NativeCall[];
   readonly haptics: Style[];
-  /** The company of the last setCompany, kept across reloads. */
-  readonly company: string | null;
   /** The settings in force: __vtShellConfig with every set() over it. */
   config(): ShellConfig;
   /** Changes settings; kept across reloads of the tab. */
@@ -81,11 +74,12 @@ export interface ShellKnobs {
   /** The app goes to the background / comes back (appStateChange). */
   background(): void;
   foreground(): void;
-  /** The Android back key: calls __vtBack(); an empty answer sends the app to the background. */
-  back(): string;
+  /** The Android back key (App's backButton): "1" when the app took a back step, "" when the app went to
+   * the background (the app's answer, or no listener at all). */
+  back(): Promise<string>;
   /** A link opened while the app runs (appUrlOpen). */
   openUrl(url: string): void;
-  /** The phone's browser opening an address (as after openExternal): the app link it ends on, or null.
+  /** The phone's browser opening an address (as after AppLauncher.openUrl): the app link it ends on, or null.
    * Deliver it with openUrl, or as launchUrl for a cold start. */
   browse(url: string): Promise<string | null>;
   /** Push registration's outcome (registration / registrationError). */

@@ -1,51 +1,53 @@
 // The desktop shell: loaded before the app, it plays the phone's native side through Capacitor's
-// bridge contract and lays its knobs open on window.__vtShell for browser tests.
-import { company, config, setConfig, testMode } from './config.ts';
+// bridge contract, each plug-in by its own documented methods and events, and lays its knobs open
+// on window.__vtShell for browser tests.
+import { config, setConfig, testMode } from './config.ts';
 import { contract, type ShellPlugin } from './contract.ts';
 import { emit } from './events.ts';
 import type { OptionalPlugin, ShellKnobs } from './knobs.ts';
 import { markPlatform } from './platform.ts';
-import { app, openUrl, setActive } from './plugins/app.ts';
+import { app, backKey, openUrl, setActive } from './plugins/app.ts';
+import { badge } from './plugins/badge.ts';
 import { biometric } from './plugins/biometric.ts';
 import { clipboard } from './plugins/clipboard.ts';
+import { cookies } from './plugins/cookies.ts';
+import { haptic } from './plugins/haptics.ts';
 import { http } from './plugins/http.ts';
+import { inAppBrowser } from './plugins/inAppBrowser.ts';
 import { launcher } from './plugins/launcher.ts';
-import { native } from './plugins/native.ts';
 import { preferences } from './plugins/preferences.ts';
 import { push, pushError, pushToken } from './plugins/push.ts';
+import { review } from './plugins/review.ts';
+import { nativeSettings } from './plugins/settings.ts';
+import { systemBars } from './plugins/systemBars.ts';
 import { calls, clearRecord, haptics } from './record.ts';
 import { visit } from './visit.ts';
 
 const OPTIONAL: Record<OptionalPlugin, () => ShellPlugin> = {
-  PushNotifications: push, BiometricAuthNative: biometric, AppLauncher: launcher, Clipboard: clipboard,
+  PushNotifications: push, BiometricAuthNative: biometric, Clipboard: clipboard,
 };
 
 const start = config();
 const platform = start.platform ?? 'web';
 markPlatform(platform);
 
-const plugins = [http(), preferences(), app(), native(), ...(start.plugins ?? []).map((name) => OPTIONAL[name]())];
+const plugins = [
+  http(), cookies(), preferences(), app(), launcher(), haptic(), systemBars(), inAppBrowser(), badge(), review(), nativeSettings(),
+  ...(start.plugins ?? []).map((name) => OPTIONAL[name]()),
+];
 (window as unknown as { Capacitor: unknown }).Capacitor = contract(plugins, start.absent ?? []);
-
-function back(): string {
-  const hook = (window as unknown as { __vtBack?: () => string }).__vtBack;
-  const answer = hook ? hook() : '';
-  if (!answer) setActive(false);
-  return answer;
-}
 
 const knobs: ShellKnobs = {
   platform,
   testMode,
   calls,
   haptics,
-  get company() { return company(); },
   config,
   set: setConfig,
   clear: clearRecord,
   background: () => setActive(false),
   foreground: () => setActive(true),
-  back,
+  back: backKey,
   openUrl,
   browse: visit,
   pushToken,

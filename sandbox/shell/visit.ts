@@ -1,5 +1,5 @@
-// The phone's browser or sign-in sheet opening an address: it stops at a link into the app,
-// which the phone hands back to the app; anywhere else it just shows a page.
+// The phone's browser opening an address: it stops at a link into the app, which the phone hands
+// back to the app; anywhere else it just shows a page.
 import { bridgeRequest } from './plugins/http.ts';
 
 const APP_LINK = 'vantor:';

@@ -12,7 +12,7 @@ import { langReady, trAll, trWatch } from '../core/i18n.ts';
 import { setPainter } from '../core/paint.ts';
 import { setReloader } from '../core/reload.ts';
 import { haptic, nat } from '../platform/native.ts';
-import { appPresent, launchUrl, onAppState, onAppUrl } from '../platform/app.ts';
+import { appPresent, launchUrl, onAppState, onAppUrl, onBackKey } from '../platform/app.ts';
 import { decCommitAll, decRehydrate, mediaWire } from '../decisions/index.ts';
 import { voiceCancel, voiceWire } from '../messages/index.ts';
 import { rateInit } from '../rate/index.ts';
@@ -75,6 +75,7 @@ export function boot(): void {
   if (appPresent()) {
     void onAppState((active) => (active ? becameActive() : goneInactive())).catch(() => undefined);
     void onAppUrl(onLink).catch(() => undefined);
+    void onBackKey(vtBack).catch(() => undefined);
     launchUrl().then((u) => { if (u) onLink(u); }, () => undefined);
   }
   void takeLink().catch(crashed);

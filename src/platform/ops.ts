@@ -1,20 +1,30 @@
 // Every native operation the app uses: plug-in → operation → [what is passed, what comes back].
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
+// The maintained plug-ins' own types fix the values they take, so a wrong one fails the type-check.
+import type { HttpOptions, HttpResponse, SystemBarsStyle } from '@capacitor/core';
+import type { ImpactStyle, NotificationType } from '@capacitor/haptics';
+import type { OpenInWebViewParameterModel } from '@capacitor/inappbrowser';
+import type { PermissionStatus } from '@capawesome/capacitor-badge';
+import type { AndroidSettings } from 'capacitor-native-settings';
 
 export type Style = 'success' | 'error' | 'light' | 'medium' | 'selection';
 
+type None = Record<string, never>;
+
 export interface Ops {
   CapacitorHttp: { request: [HttpOptions, HttpResponse] };
+  CapacitorCookies: { clearCookies: [{ url: string }, void] };
   Preferences: {
     get: [{ key: string }, { value: string | null }];
     set: [{ key: string; value: string }, void];
     remove: [{ key: string }, void];
-    keys: [Record<string, never>, { keys: string[] }];
+    keys: [None, { keys: string[] }];
   };
   App: {
-    getLaunchUrl: [Record<string, never>, { url?: string } | undefined];
-    getInfo: [Record<string, never>, { version: string; build: string }];
+    getLaunchUrl: [None, { url?: string } | undefined];
+    getInfo: [None, { version: string; build: string }];
+    minimizeApp: [None, void];
   };
+  /** The app's own native plug-in: composed in TypeScript from the plug-ins below (platform/vantor/). */
   VantorNative: {
     haptic: [{ style: Style }, void];
     setCompany: [{ url: string }, void];
@@ -23,28 +33,40 @@ export interface Ops {
     setBadge: [{ count: number }, void];
     setTheme: [{ dark: boolean }, void];
     signInSheet: [{ url: string }, { url?: string }];
-    takeLink: [Record<string, never>, { url?: string }];
-    voipToken: [Record<string, never>, { token?: string }];
-    clearSession: [Record<string, never>, void];
-    openNotificationSettings: [Record<string, never>, void];
-    requestReview: [Record<string, never>, { ok?: boolean; why?: string }];
+    takeLink: [None, { url?: string }];
+    voipToken: [None, { token?: string }];
+    clearSession: [None, void];
+    openNotificationSettings: [None, void];
+    requestReview: [None, { ok?: boolean; why?: string }];
   };
   PushNotifications: {
-    checkPermissions: [Record<string, never>, { receive: string }];
-    requestPermissions: [Record<string, never>, { receive: string }];
-    register: [Record<string, never>, void];
+    checkPermissions: [None, { receive: string }];
+    requestPermissions: [None, { receive: string }];
+    register: [None, void];
     createChannel: [{ id: string; name: string; description?: string; importance?: number; visibility?: number; sound?: string; vibration?: boolean }, void];
-    getDeliveredNotifications: [Record<string, never>, { notifications: { id: string; data?: unknown }[] }];
+    getDeliveredNotifications: [None, { notifications: { id: string; data?: unknown }[] }];
     removeDeliveredNotifications: [{ notifications: { id: string }[] }, void];
-    removeAllDeliveredNotifications: [Record<string, never>, void];
+    removeAllDeliveredNotifications: [None, void];
   };
   BiometricAuthNative: {
-    checkBiometry: [Record<string, never>, { isAvailable: boolean; deviceIsSecure?: boolean; biometryType?: number; code?: string }];
+    checkBiometry: [None, { isAvailable: boolean; deviceIsSecure?: boolean; biometryType?: number; code?: string }];
     internalAuthenticate: [{ reason?: string; cancelTitle?: string; allowDeviceCredential?: boolean; iosFallbackTitle?: string; androidTitle?: string }, void];
   };
   AppLauncher: { openUrl: [{ url: string }, { completed: boolean }] };
+  Haptics: {
+    impact: [{ style: `${ImpactStyle}` }, void];
+    notification: [{ type: `${NotificationType}` }, void];
+    selectionStart: [None, void];
+    selectionChanged: [None, void];
+    selectionEnd: [None, void];
+  };
+  SystemBars: { setStyle: [{ style: `${SystemBarsStyle}` }, void] };
+  InAppBrowser: { openInWebView: [OpenInWebViewParameterModel, void] };
+  Badge: { set: [{ count: number }, void]; checkPermissions: [None, PermissionStatus] };
+  InAppReview: { requestReview: [None, void] };
+  NativeSettings: { openAndroid: [{ option: `${AndroidSettings}` }, { status: boolean }] };
   Clipboard: {
-    read: [Record<string, never>, { value: string; type: string }];
+    read: [None, { value: string; type: string }];
     write: [{ string: string }, void];
   };
 }
@@ -56,7 +78,8 @@ export type Answer<P extends Plugin, O extends Op<P>> = Ops[P][O] extends [unkno
 
 /** Events the app listens for, by plug-in. */
 export interface Events {
-  App: { appStateChange: { isActive: boolean }; appUrlOpen: { url: string } };
+  App: { appStateChange: { isActive: boolean }; appUrlOpen: { url: string }; backButton: { canGoBack: boolean } };
+  InAppBrowser: { browserClosed: undefined };
   PushNotifications: {
     registration: { value: string };
     registrationError: { error: string };

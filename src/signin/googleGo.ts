@@ -1,4 +1,4 @@
-// Starting a Google hand-off: in the phone's own sign-in sheet on iPhone, in the phone's browser on Android.
+// Starting a Google hand-off: in the phone's own sign-in sheet where the iPhone build has one, else in the phone's browser.
 import { ANDROID, ZEL } from '../core/consts.ts';
 import { state } from '../core/state.ts';
 import { put } from '../core/store.ts';
