@@ -271,6 +271,18 @@ const removalScreen: Screen = async (page, sandbox, lang) => {
   await expect(page.locator('#rmsg')).toBeVisible();
 };
 
+/** Sign-out asking first: a tick the company could not take still waits. */
+const signOutAskScreen: Screen = async (page, sandbox, lang) => {
+  const who = lang === 'ar' ? NOOR : MAYA;
+  await today(who, who)(page, sandbox, lang);
+  await sandbox.fault({ host: new URL(who.origin).host, path: '/corvex/sync', kind: '500' });
+  await page.locator('#main [data-done]').first().tap();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vt.q'))).not.toBeNull();
+  await page.locator('#gear').tap();
+  await page.locator('#out').tap();
+  await expect(page.locator('#outGo')).toBeVisible();
+};
+
 /** Help with an answer of the assistant and its actions. */
 const helpScreen: Screen = async (page, sandbox, lang) => {
   await today(MAYA, RANIA)(page, sandbox, lang);
@@ -320,6 +332,7 @@ const SCREENS: [string, Screen][] = [
   ['the offer to link Google', googleOfferScreen],
   ['Settings', settingsScreen],
   ['the request to remove the account', removalScreen],
+  ['the ask before signing out', signOutAskScreen],
   ['Help with an answer', helpScreen],
   ['Tell us', tellUsScreen],
 ];
@@ -337,10 +350,10 @@ for (const [name, show] of SCREENS) {
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
         if (lang === 'ar') {
           expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card|photos|voice|call|lock|notifications|companies|Google|Settings|remove|Help|Tell/.test(name) });
+          await page.screenshot({ path: `e2e/shots/ar-${name.replace(/\W+/g, '-')}-${look}.png`, fullPage: !name.includes('screen over') && !name.includes('Decisions') && !name.includes('conversation') && !/Calls|caller|Texts|text thread|Lead|lead|Calendar|meeting|Projects|people|card|photos|voice|call|lock|notifications|companies|Google|Settings|remove|signing out|Help|Tell/.test(name) });
         }
         if (show === decisionsScreen) await page.screenshot({ path: `e2e/shots/decisions-${look}-${lang}.png` });
-        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card'], [photosScreen, 'photos'], [voiceScreen, 'voice'], [callOffer, 'call-offer'], [lockScreen, 'lock'], [pushAskScreen, 'push-ask'], [spacesScreen, 'spaces'], [addScreen, 'add-company'], [googleOfferScreen, 'google-offer'], [settingsScreen, 'settings'], [removalScreen, 'removal'], [helpScreen, 'help'], [tellUsScreen, 'tell-us']];
+        const shots: [Screen, string][] = [[callsList, 'calls'], [caller, 'caller'], [textsList, 'texts'], [textThreadScreen, 'text-thread'], [leadsList, 'leads'], [leadScreen, 'lead'], [newLeadScreen, 'new-lead'], [calendarList, 'calendar'], [meetingScreen, 'meeting'], [projectsList, 'projects'], [peopleScreen, 'people'], [clientCard, 'client-card'], [photosScreen, 'photos'], [voiceScreen, 'voice'], [callOffer, 'call-offer'], [lockScreen, 'lock'], [pushAskScreen, 'push-ask'], [spacesScreen, 'spaces'], [addScreen, 'add-company'], [googleOfferScreen, 'google-offer'], [settingsScreen, 'settings'], [removalScreen, 'removal'], [signOutAskScreen, 'signout-ask'], [helpScreen, 'help'], [tellUsScreen, 'tell-us']];
         const shot = shots.find(([s]) => s === show)?.[1];
         if (shot) await page.screenshot({ path: `e2e/shots/${shot}-${look}-${lang}.png` });
         if (show === messagesList || show === conversation) await page.screenshot({ path: `e2e/shots/${show === conversation ? 'conversation' : 'messages'}-${look}-${lang}.png` });

@@ -14,7 +14,7 @@ import type { FeedbackReport, Removal, UploadInfo } from '../sandbox/state.ts';
 export { expect };
 export type { Accounts, AskChoice, FaultKind, FeedbackReport, OutcomeChoice, Removal, UploadInfo };
 
-export interface Fault { host: string; path: string; kind: FaultKind; ms?: number; times?: number }
+export interface Fault { host: string; path: string; kind: FaultKind; ms?: number; times?: number; method?: 'GET' | 'POST' }
 
 /** A request a sandbox host received, as its log keeps it (passwords and cookie values hidden). */
 export type Logged = LoggedRequest;
@@ -48,6 +48,10 @@ export interface Sandbox {
   release(host?: string): Promise<void>;
   /** The company forgets every session: the next call with an old cookie gets "session expired". */
   endSessions(host: string): Promise<void>;
+  /** The questions the company's assistant took. */
+  questions(host: string): Promise<unknown[]>;
+  /** Every record of one model of a company, oldest first. */
+  rows(host: string, model: string): Promise<Record<string, unknown>[]>;
   /** The user's quiet hours as the company saved them; null where its server has no such field. */
   quiet(host: string, login: string): Promise<{ pwa_quiet_on: boolean | null }>;
   /** What the company's connected-accounts route answers from now until reset, or that it fails. */
@@ -134,6 +138,8 @@ function helper(port: number): Sandbox {
     uploads: async (host) => await control('GET', `uploads?${new URLSearchParams({ host })}`) as UploadInfo[],
     uploadBytes: async (host, n) => await control('GET', `upload/bytes?${new URLSearchParams({ host, n: String(n) })}`) as { type: string; base64: string } | null,
     rotateChatToken: async (host) => { await control('POST', `chat/token/rotate?${new URLSearchParams({ host })}`, {}); },
+    questions: async (host) => await control('GET', `questions?${new URLSearchParams({ host })}`) as unknown[],
+    rows: async (host, model) => await control('GET', `rows?${new URLSearchParams({ host, model })}`) as Record<string, unknown>[],
     aiCalls: async (host) => await control('GET', `ai/calls?${new URLSearchParams({ host })}`) as AiCall[],
     google: async (outcome) => { await control('POST', 'google', outcome); },
     googleClaim: async (host, url) => { await control('POST', 'google/claim', { host, url }); },

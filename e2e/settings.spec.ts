@@ -200,6 +200,8 @@ test('signing out from Settings takes only that company\'s session, waiting answ
   await loaded(page);
   await open(page);
   await page.locator('#out').tap();
+  await expect(page.locator('#sheet .rmv p')).toHaveText('1 waiting to send will be lost');
+  await page.locator('#outGo').tap();
   await expect(page.locator('#spaces')).toContainText('Nordwind Logistics');
   const kept = await page.evaluate(() => [JSON.parse(localStorage.getItem('vt.q') ?? '[]').map((e: { uuid: string }) => e.uuid),
     Object.keys(localStorage).filter((k) => k.startsWith('vt.sc.calls')).sort()]);

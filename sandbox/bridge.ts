@@ -5,6 +5,7 @@ import { hostOk } from '../src/core/host.ts';
 import { companyByHost } from './companies.ts';
 import { cookieHeader, keepCookies } from './jar.ts';
 import { encodeBody, type Encoded } from './local-body.ts';
+import { takeFault } from './faults.ts';
 
 export interface BridgeRequest {
   url: string;
@@ -144,6 +145,8 @@ async function firstHop(r: BridgeRequest, phone: string): Promise<Hop> {
 /** Sends a request of the app on one phone, with that phone's cookies. */
 export async function forward(r: BridgeRequest, port: number, phone: string): Promise<BridgeAnswer> {
   let h = await firstHop(r, phone);
+  // Worded as the phones word a connection that never opened, so the app knows nothing left.
+  if (takeFault(h.url.hostname, h.url.pathname, h.method, true)) throw new TransportError('Unable to connect: the Internet connection appears to be offline.');
   const connectMs = r.connectTimeout ?? DEFAULT_MS;
   const readMs = r.readTimeout ?? DEFAULT_MS;
   for (let i = 0; ; i++) {

@@ -74,6 +74,9 @@ async function route(req: IncomingMessage, url: URL): Promise<Reply> {
     // one received file whole, so a test can check that it really plays
     case 'GET upload/bytes': return perCompany(url, (s) => uploadBytes(s.uploads[Number(url.searchParams.get('n'))]));
     // the calls the assistant was asked to place, as stored, oldest first
+    // what a write left in one model, so a test can tell taken once from taken twice
+    case 'GET rows': return perCompany(url, (s) => s.store.rows(url.searchParams.get('model') || '').sort((a, b) => a.id - b.id));
+    case 'GET questions': return perCompany(url, (s) => s.questions);
     case 'GET ai/calls': return perCompany(url, (s) => s.store.rows('zel.ai.call').sort((a, b) => a.id - b.id));
     // the next upload with a token read before this is refused, as after the server's sessions turned over
     case 'POST chat/token/rotate': return perCompany(url, onSessions(rotateUploadTokens));

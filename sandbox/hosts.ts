@@ -15,6 +15,12 @@ import { roleOf } from './users.ts';
 const notFound = (res: ServerResponse) => sendHtml(res, 404, page('404: Not Found',
   html`<p>The page you were looking for could not be found; it is possible you have typed the address incorrectly.</p>`));
 
+/** The route runs as usual; only its answer is held back. */
+function answerLate(res: ServerResponse, ms: number): void {
+  const end = res.end.bind(res) as (...a: unknown[]) => ServerResponse;
+  res.end = ((...a: unknown[]) => { setTimeout(() => { if (!res.destroyed) end(...a); }, ms); return res; }) as typeof res.end;
+}
+
 // True when the fault has answered (or dropped) the request.
 async function applyFault(f: Fault | undefined, ctx: Ctx): Promise<boolean> {
   if (!f) return false;
@@ -22,10 +28,13 @@ async function applyFault(f: Fault | undefined, ctx: Ctx): Promise<boolean> {
     case 'drop': ctx.req.socket.destroy(); return true;
     case 'delay': await new Promise((r) => setTimeout(r, f.ms)); return false;
     case 'hold': await holdUntilReleased(f.host); return false;
+    case 'late': answerLate(ctx.res, f.ms); return false;
+    case 'offline': return false;
     case 'html': sendHtml(ctx.res, 200, page('Maintenance', html`<p>The server is under maintenance.</p>`)); return true;
     case '500': send(ctx.res, 500, 'text/plain; charset=utf-8', 'Internal Server Error'); return true;
     case 'expired': rpcExpired(ctx.res, null); return true;
     case 'empty': rpcResult(ctx.res, null, {}); return true;
+    case 'garbled': send(ctx.res, 200, 'application/json', '{"jsonrpc": "2.0", "id": null, "result": {"ok": tr'); return true;
   }
 }
 
@@ -45,7 +54,7 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     req, res, company, url, body, raw, cookies: parseCookies(req.headers.cookie),
     client: req.socket.remoteAddress || '', match: found && found !== 'wrong-method' ? [...found.match] : [],
   };
-  if (await applyFault(takeFault(host, url.pathname), ctx)) return;
+  if (await applyFault(takeFault(host, url.pathname, req.method || 'GET'), ctx)) return;
   if (!found) return notFound(res);
   if (found === 'wrong-method') return sendHtml(res, 405, page('405: Method Not Allowed', html`<p>The method is not allowed for this address.</p>`));
   await found.route.run(ctx);

@@ -1,5 +1,6 @@
 // The sandbox in this process, reached through a fake HTTP plug-in that keeps cookies per host
-// and can lose a request before or after the server saw it.
+// and can lose a request before or after the server saw it, give up on a slow answer, or be closed
+// with the app, so that no answer of a request made before reaches the app after.
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CookieJar } from 'tough-cookie';
@@ -16,6 +17,14 @@ export interface Sandbox {
   /** Rewrites a JSON body on its way to the server, or the answer on its way back. */
   tamperOut?: (path: string, body: unknown) => unknown;
   tamper?: (path: string, body: unknown) => unknown;
+  /** The uuids of each sync as it left the phone, oldest first. */
+  syncsSent: string[][];
+  /** How long the phone waits for a sync's answer before it gives up; unset, it waits for it. */
+  syncPatience?: number;
+  /** The app is killed: what it asked before gets no answer any more. */
+  closeApp(): void;
+  /** Yields once every request made so far has its answer, also those nobody waits for any more. */
+  settle(): Promise<void>;
   control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown>;
   plugin: { request(o: { url: string; method?: string; headers?: Record<string, string>; data?: unknown }): Promise<{ status: number; data: unknown; headers: Record<string, string>; url: string }> };
   close(): Promise<void>;
@@ -36,6 +45,16 @@ function send(port: number, host: string, method: string, path: string, headers:
   });
 }
 
+const SYNC = '/corvex/sync';
+
+/** The answer within `ms`, else the phone's read time-out; the request itself goes on. */
+function within<T>(answer: Promise<T>, ms: number | undefined): Promise<T> {
+  if (ms === undefined) return answer;
+  return Promise.race([answer, new Promise<never>((_, no) => setTimeout(() => no(new Error('The request timed out.')), ms))]);
+}
+
+const opsOf = (data: unknown): { uuid: string }[] => (data as { params?: { ops?: { uuid: string }[] } } | undefined)?.params?.ops ?? [];
+
 export async function startSandbox(): Promise<Sandbox> {
   const server: Server = createServer((req, res) => {
     const host = (req.headers.host || '').replace(/:\d+$/, '');
@@ -43,10 +62,17 @@ export async function startSandbox(): Promise<Sandbox> {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const port = (server.address() as AddressInfo).port;
+  const open = new Set<Promise<unknown>>();
+  let life = 0;
   const sb: Sandbox = {
     port,
     jar: new CookieJar(),
     losses: [],
+    syncsSent: [],
+    closeApp: () => { life++; },
+    async settle() {
+      while (open.size) await Promise.allSettled([...open]);
+    },
     async control(method, path, body) {
       const r = await send(port, '127.0.0.1', method, `/__vt/control/${path}`, { 'content-type': 'application/json' },
         body === undefined ? undefined : JSON.stringify(body));
@@ -54,15 +80,21 @@ export async function startSandbox(): Promise<Sandbox> {
     },
     plugin: {
       async request(o) {
+        const born = life;
+        const url = new URL(o.url);
+        if (url.pathname === SYNC) sb.syncsSent.push(opsOf(o.data).map((op) => op.uuid));
         const loss = sb.losses.shift() ?? 'none';
         if (loss === 'before') throw new Error('The network connection was lost.');
-        const url = new URL(o.url);
         const headers: Record<string, string> = { ...(o.headers ?? {}) };
         const cookie = await sb.jar.getCookieString(o.url);
         if (cookie) headers.cookie = cookie;
         const out = sb.tamperOut && o.data && typeof o.data === 'object' ? sb.tamperOut(url.pathname, structuredClone(o.data)) : o.data;
         const body = out === undefined ? undefined : typeof out === 'string' ? out : JSON.stringify(out);
-        const r = await send(port, url.host, o.method ?? 'GET', url.pathname + url.search, headers, body);
+        const sent = send(port, url.host, o.method ?? 'GET', url.pathname + url.search, headers, body);
+        open.add(sent);
+        void sent.finally(() => open.delete(sent)).catch(() => undefined);
+        const r = await within(sent, url.pathname === SYNC ? sb.syncPatience : undefined);
+        if (born !== life) throw new Error('The app was closed.');
         const set = r.headers['set-cookie'];
         for (const c of Array.isArray(set) ? set : set ? [set] : []) await sb.jar.setCookie(c, o.url);
         if (loss === 'after') throw new Error('The request timed out.');

@@ -52,6 +52,9 @@ export interface ShellConfig {
   review?: { fail?: boolean };
   /** The app icon's number, as Badge.set last left it. */
   badge?: number;
+  /** Every read time-out the app asks the HTTP client for, multiplied by this (default 1): with 0.02 the
+   * 15 s limit is 300 ms, so a "late" fault lands past it without slowing the test. */
+  readScale?: number;
   /** What InAppBrowser.openInWebView was asked to open, oldest first: kept across the page it opens. */
   pages?: { url: string; options: unknown }[];
 }

@@ -43,25 +43,30 @@ function ownScreen(path: string, full: boolean): (() => void) | null {
   };
 }
 
-export function open(target: unknown, full = false): void {
+/** What a target opens: a screen of the app, a company page, or nothing at all. */
+function resolve(target: unknown, full: boolean): { draw: () => void } | { page: string } | null {
   let path = target === null || target === undefined ? '' : String(target);
   path = path.replace(/^\/desk(?=\/|\?|$)/, '/odoo');
-
   const draw = ownScreen(path, full);
-  if (draw) {
-    haptic('light');
-    draw();
-    return;
-  }
+  if (draw) return { draw };
   const mail = mailQuery(path);
   const rec = mailRecord(mail);
   if (mail && rec !== null) path = `/odoo/${mail.model}/${rec}`;
-  if (!pageAllowed(path)) {
+  return pageAllowed(path) ? { page: path } : null;
+}
+
+/** Whether `open` would show something for this target, so a button for it is no dead end. */
+export const opens = (target: unknown): boolean => resolve(target, false) !== null;
+
+export function open(target: unknown, full = false): void {
+  const to = resolve(target, full);
+  if (!to) {
     toast(REFUSED);
     return;
   }
   haptic('light');
-  pageOpen(path);
+  if ('draw' in to) to.draw();
+  else pageOpen(to.page);
 }
 
 // An app screen this build does not have is no page on the company either.

@@ -1,6 +1,7 @@
 // The outbox: what the person did on Today, kept on the phone until the server names its uuid.
-// Each entry remembers its company, so a flush sends only the open company's entries.
-import { jget, put } from './store.ts';
+// Each entry remembers its company, so a flush sends only the open company's entries, and the login it
+// was made under, so work kept past a session end goes back only under that same login.
+import { get, jget, put } from './store.ts';
 import { ORIGIN } from './state.ts';
 import { rpc } from './server.ts';
 import { sessionEnded } from './session.ts';
@@ -12,6 +13,7 @@ export interface Entry {
   params: { kind: string; res_id: number; comment?: string | null };
   ts: string;
   origin?: string;
+  login?: string;
 }
 
 const isEntry = (e: unknown): e is Entry =>
@@ -40,6 +42,8 @@ export function addEntry(kind: string, resId: number, comment?: string | null, n
   const params: Entry['params'] = { kind, res_id: resId };
   if (comment !== undefined) params.comment = comment;
   const e: Entry = { uuid: uuid(), route: 'act', params, ts: utcStamp(now), origin: ORIGIN };
+  const login = get('login');
+  if (login) e.login = login;
   save([...pending(), e]);
   return e;
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBridge, fakePrefs } from '../../test/fakes/bridge.ts';
 import { get, jget, put, restore } from './store.ts';
-import { dropChosenSignOut, dropCompany, dropSignedOut } from './removals.ts';
+import { dropChosenSignOut, dropCompany, dropOtherLogins, dropOutboxOf, dropSignedOut } from './removals.ts';
+import { setOrigin } from './state.ts';
 
 beforeEach(() => localStorage.clear());
 
@@ -87,6 +88,7 @@ describe('restore', () => {
 
 describe('removal sets', () => {
   const origin = 'https://acme.example.com';
+  beforeEach(() => setOrigin(origin));
   const seed = () => {
     for (const [k, v] of Object.entries({
       signed: '1', demo: '0', feed: '{}', feed_at: '5', seen: '{}', unlocked: '9', theme: 'dark', lang: 'fr', lock: '1',
@@ -97,7 +99,7 @@ describe('removal sets', () => {
     localStorage.setItem('vt.sc.mt@https://other.example.com#7', '{}');
   };
 
-  it('sign-out keeps the look, language, lock and companies, and another company\'s waiting actions', () => {
+  it('a session end keeps the look, language, lock, companies and every waiting action', () => {
     fakeBridge({});
     seed();
     dropSignedOut(origin);
@@ -105,7 +107,7 @@ describe('removal sets', () => {
     expect(localStorage.getItem(`vt.sc.mt@${origin}#7`)).toBeNull();
     expect(localStorage.getItem('vt.sc.mt@https://other.example.com#7')).toBe('{}');
     expect([get('theme'), get('lang'), get('lock'), get('spaces'), get(`caps@${origin}`)]).toEqual(['dark', 'fr', '1', '[]', '{}']);
-    expect(jget<{ uuid: string }[]>('q', []).map((e) => e.uuid)).toEqual(['3']);
+    expect(jget<{ uuid: string }[]>('q', []).map((e) => e.uuid)).toEqual(['1', '2', '3']);
   });
 
   it('"Not your company?" forgets the session, the company and the login, and keeps the look, language, lock and companies', () => {
@@ -124,5 +126,32 @@ describe('removal sets', () => {
     dropChosenSignOut(origin);
     expect([get(`feed@${origin}`), get(`caps@${origin}`), get('signed')]).toEqual([null, null, null]);
     expect(get('theme')).toBe('dark');
+  });
+});
+
+describe('waiting actions by company and login', () => {
+  const acme = 'https://acme.example.com';
+  const other = 'https://other.example.com';
+  const q = [
+    { uuid: 'tomas', origin: acme, login: 'tomas@acme' },
+    { uuid: 'maya', origin: acme, login: 'maya@acme' },
+    { uuid: 'old', origin: acme },
+    { uuid: 'bare' },
+    { uuid: 'elsewhere', origin: other, login: 'tomas@acme' },
+  ];
+
+  it.each<[string, () => void, string[]]>([
+    ['the session ends', () => dropSignedOut(), ['tomas', 'maya', 'old', 'bare', 'elsewhere']],
+    ['tomas signs in again', () => dropOtherLogins('tomas@acme'), ['tomas', 'old', 'bare', 'elsewhere']],
+    ['a sign-in whose login is unknown', () => dropOtherLogins(null), ['old', 'bare', 'elsewhere']],
+    ['the person signs out', () => dropChosenSignOut(), ['elsewhere']],
+    ['"Not your company?"', () => dropCompany(), ['elsewhere']],
+    ['another company leaves the list', () => dropOutboxOf(other), ['tomas', 'maya', 'old', 'bare']],
+  ])('%s: %j stay', (_, act, left) => {
+    fakeBridge({});
+    setOrigin(acme);
+    put('q', JSON.stringify(q));
+    act();
+    expect(jget<{ uuid: string }[]>('q', []).map((e) => e.uuid)).toEqual(left);
   });
 });

@@ -5,6 +5,8 @@ import { ck } from '../core/server.ts';
 import { toast } from '../core/toast.ts';
 import { undoToast, UNDO_MS } from '../core/undo.ts';
 import { haptic } from '../platform/native.ts';
+import { afterFailure, hollow, Refused } from '../core/outcome.ts';
+import { activityGone, doneFailText } from '../core/activities.ts';
 import { nsCard, nsPick } from './nextStep.ts';
 import { cardPlace, paintCard, showing } from './card.ts';
 import type { Act, Lead } from './types.ts';
@@ -17,9 +19,11 @@ function putBack(l: Lead, a: Act): void {
 
 async function send(l: Lead, a: Act): Promise<void> {
   try {
-    await ck('mail.activity', 'action_feedback', [[a.id]], { feedback: 'Done from the phone' });
-  } catch {
-    toast(state.online === false ? 'No connection. Tick it again when you are online.' : 'That did not save. Try again.');
+    if (hollow(await ck('mail.activity', 'action_feedback', [[a.id]], { feedback: 'Done from the phone' }))) throw new Refused('empty');
+  } catch (e) {
+    const how = await afterFailure(e, activityGone(a.id));
+    if (how === 'taken') return;
+    toast(doneFailText(how));
     putBack(l, a);
   }
 }

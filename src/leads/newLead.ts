@@ -9,6 +9,8 @@ import { dropKeptLeads } from './kept.ts';
 import { focusSoon, say } from './slot.ts';
 import { lead } from './screen.ts';
 import { newId } from './ids.ts';
+import { list } from '../core/read.ts';
+import { answerLost, findId, NotKnown, Refused } from '../core/outcome.ts';
 
 const FOCUS_MS = 250;
 const SAVE = 'Save the lead';
@@ -46,6 +48,29 @@ function button(label: string, busy: boolean): void {
 }
 
 
+const SAME = ['name', 'contact_name', 'partner_name', 'phone', 'email_from'];
+
+/** After a lost answer: a lead with exactly these details, made by that save (or one that makes another needless). */
+const sameLead = (vals: Record<string, unknown>) => async (): Promise<number> => {
+  const rows = list<Record<string, unknown>>(await ck('crm.lead', 'search_read', [[['name', '=', vals.name]]], { fields: SAME, order: 'id desc', limit: 10 }));
+  return newId(rows.find((r) => SAME.every((f) => (r[f] || false) === (vals[f] || false)))?.id);
+};
+
+/** The new lead's id; a lost answer is looked up before anything is said. */
+async function save(vals: Record<string, unknown>): Promise<number> {
+  try {
+    const id = newId(await ck('crm.lead', 'create', [vals]));
+    if (!id) throw new Refused('no id');
+    return id;
+  } catch (e) {
+    if (!answerLost(e)) throw e;
+    const id = await findId(sameLead(vals));
+    if (id === 'unknown') throw new NotKnown();
+    if (!id) throw e;
+    return id;
+  }
+}
+
 export async function newLeadGo(): Promise<void> {
   const [name, company, phone, email, need] = ['nln', 'nlc', 'nlp', 'nle', 'nlw'].map(val);
   say('nlmsg', '');
@@ -57,8 +82,7 @@ export async function newLeadGo(): Promise<void> {
   };
   button('Saving', true);
   try {
-    const id = newId(await ck('crm.lead', 'create', [vals]));
-    if (!id) throw new Error('no id');
+    const id = await save(vals);
     haptic('success');
     toast('Lead saved');
     state.lq = '';
@@ -69,6 +93,6 @@ export async function newLeadGo(): Promise<void> {
     button(SAVE, false);
     haptic('error');
     const server = isRpcError(e) && e.msg ? e.msg : '';
-    say('nlmsg', server || (state.online === false ? 'No connection. Your words are still here: save again when you are online.' : 'The lead was not saved. Try again.'));
+    say('nlmsg', server || (e instanceof NotKnown ? 'Not known if the lead was saved. Look for it in Leads before saving again.' : state.online === false ? 'No connection. Your words are still here: save again when you are online.' : 'The lead was not saved. Try again.'));
   }
 }

@@ -11,6 +11,7 @@ import { nsCard, nsPick } from './nextStep.ts';
 import { cardPlace, paintCard, showing } from './card.ts';
 import type { Act, Lead } from './types.ts';
 import { newId } from './ids.ts';
+import { answerLost, findId, Refused } from '../core/outcome.ts';
 
 const SUMMARY_MAX = 110;
 
@@ -23,14 +24,30 @@ async function create(l: Lead, day: string, summary: string): Promise<number> {
     ck('mail.activity.type', 'search', [[['category', '=', 'phonecall']]], { limit: 1 }).catch(() => []),
   ]);
   const model = newId(list(models));
-  if (!model) throw new Error('no model');
+  if (!model) throw new Refused('no model');
   const type = newId(list(types));
   const id = newId(await ck('mail.activity', 'create', [{
     res_model_id: model, res_id: l.id, date_deadline: day, summary,
     ...(state.uid ? { user_id: state.uid } : {}), ...(type ? { activity_type_id: type } : {}),
   }]));
-  if (!id) throw new Error('no activity');
+  if (!id) throw new Refused('no activity');
   return id;
+}
+
+/** The step made on the server after an answer was lost: the lead's activity with its day and words. */
+const plannedId = (l: Lead, day: string, summary: string) => async (): Promise<number> =>
+  newId(list(await ck('mail.activity', 'search', [[['res_model', '=', 'crm.lead'], ['res_id', '=', l.id], ['date_deadline', '=', day], ['summary', '=', summary]]], { limit: 1 })));
+
+/** The new step's id, or why there is none. */
+async function make(l: Lead, day: string, summary: string): Promise<number | 'refused' | 'unknown'> {
+  try {
+    return await create(l, day, summary);
+  } catch (e) {
+    // A lost answer may hide a step the server made: looked up, so a second pick never makes two.
+    if (!answerLost(e)) return 'refused';
+    const id = await findId(plannedId(l, day, summary));
+    return id === 0 ? 'refused' : id;
+  }
 }
 
 export async function nsPlan(n: number): Promise<void> {
@@ -43,20 +60,20 @@ export async function nsPlan(n: number): Promise<void> {
   const planned: Act = { id: 0, summary: `Call back ${who}`.trim().slice(0, SUMMARY_MAX), note: false, date_deadline: day, activity_type_id: [0, 'Call'] };
   state.leadAct = planned;
   paintCard(nsCard(l, planned));
-  try {
-    const id = await create(l, day, text(planned.summary));
+  const id = await make(l, day, text(planned.summary));
+  planning = false;
+  if (typeof id === 'number') {
     if (showing(l.id) && state.leadAct === planned) {
       planned.id = id;
       paintCard(nsCard(l, planned));
     }
     toast(`Next step set for ${dayText(day)}`);
-  } catch {
-    if (showing(l.id)) {
-      state.leadAct = null;
-      paintCard(nsPick('No next step yet', 'That did not save. Pick again.'));
-    }
-    toast(state.online === false ? 'No connection. Try again when you are online.' : 'That did not save. Try again.');
-  } finally {
-    planning = false;
+    return;
   }
+  if (showing(l.id)) {
+    state.leadAct = null;
+    paintCard(nsPick('No next step yet', 'That did not save. Pick again.'));
+  }
+  toast(id === 'unknown' ? 'Not known if it saved. Open the lead again to see.'
+    : state.online === false ? 'No connection. Try again when you are online.' : 'That did not save. Try again.');
 }

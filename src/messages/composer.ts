@@ -8,8 +8,12 @@ import { audienceNow, audienceReset } from './audience.ts';
 import { paintMsgs } from './paintMsgs.ts';
 import { clock } from './time.ts';
 import { mtLoad } from './load.ts';
+import { answerLost, findId } from '../core/outcome.ts';
+import { ownLines } from '../core/ownLines.ts';
 
 const MAX_BOX_PX = 140;
+// The answer was lost and the conversation could not be read: a tap looks again before it sends.
+const UNSURE = 'Not known if sent. Tap to check';
 
 const box = (): HTMLTextAreaElement | null => {
   const el = document.getElementById('mta');
@@ -59,6 +63,30 @@ function confirmed(m: Msg, chan: number, id: unknown): void {
   if (id > MT.last) MT.last = id;
 }
 
+type Delivered = { ok: boolean; id?: unknown; unsure?: boolean };
+
+const fromFound = (found: number | 'unknown'): Delivered =>
+  (found === 'unknown' ? { ok: false, unsure: true } : found ? { ok: true, id: found } : { ok: false });
+
+/** Sends the line, or finds it already on the server: the answer the server gives, or the one found. */
+async function deliver(chan: number, m: Msg): Promise<Delivered> {
+  if (m.unsure) {
+    const found = await held(chan, m);
+    if (found !== 0) return fromFound(found);
+  }
+  try {
+    const r = rec<{ ok?: unknown; id?: unknown }>(await rpc('/corvex/room/reply', replyParams(chan, m)));
+    return { ok: r?.ok === true, id: r?.id };
+  } catch (e) {
+    if (!answerLost(e)) return { ok: false };
+  }
+  return fromFound(await held(chan, m));
+}
+
+/** The id of this line in the conversation (0 when it holds none), after a send whose answer never came. */
+const held = (chan: number, m: Msg): Promise<number | 'unknown'> =>
+  findId(async () => (await ownLines(chan, m.base)).find((l) => l.text === m.text)?.id ?? 0);
+
 export async function mtSend(again?: Msg): Promise<void> {
   const ta = box();
   const text = again ? again.text ?? '' : (ta?.value ?? '').trim();
@@ -75,20 +103,15 @@ export async function mtSend(again?: Msg): Promise<void> {
   m.failed = '';
   m.at = clock();
   paintMsgs(true);
-  let ok = false;
-  let id: unknown;
-  try {
-    const r = rec<{ ok?: unknown; id?: unknown }>(await rpc('/corvex/room/reply', replyParams(chan, m)));
-    ok = r?.ok === true;
-    id = r?.id;
-  } catch { /* told on the bubble below */ }
+  const r = await deliver(chan, m);
   m.sending = false;
-  if (ok) {
+  m.unsure = r.unsure;
+  if (r.ok) {
     haptic('success');
-    confirmed(m, chan, id);
+    confirmed(m, chan, r.id);
     void mtLoad();
   } else {
-    m.failed = state.online !== false ? 'Not sent. Tap to send again' : 'No connection. Tap to send again';
+    m.failed = r.unsure ? UNSURE : state.online !== false ? 'Not sent. Tap to send again' : 'No connection. Tap to send again';
     haptic('error');
   }
   if (MT.chan === chan) paintMsgs();

@@ -22,7 +22,8 @@ export function mergeWhole(c: Conv, incoming: Msg[]): Msg[] {
   return incoming;
 }
 
-/** What came after the cursor: only lines not seen yet, each replacing its local copy still sending. */
+/** What came after the cursor: only lines not seen yet, each replacing its local copy still sending,
+ * or failed: a copy on the server proves the answer was lost, not the line. */
 export function mergeAfter(c: Conv, incoming: Msg[]): Msg[] {
   const fresh: Msg[] = [];
   for (const m of incoming) {
@@ -30,7 +31,7 @@ export function mergeAfter(c: Conv, incoming: Msg[]): Msg[] {
     c.seen.add(m.id);
     fresh.push(m);
     if (m.mine) {
-      const i = c.msgs.findIndex((l) => l.temp && l.sending && copyOf(m, l));
+      const i = c.msgs.findIndex((l) => l.temp && (l.sending || !!l.failed) && copyOf(m, l));
       if (i >= 0) c.msgs.splice(i, 1);
     }
     c.msgs.push(m);

@@ -19,6 +19,8 @@ export interface Msg {
   who?: string; text?: string; files?: MsgFile[]; at?: string; seen?: boolean;
   temp?: boolean; sending?: boolean; failed?: string; mode?: string | null;
   local?: string; local_secs?: number;
+  /** Failed without knowing: the answer was lost and the server could not be asked. */
+  unsure?: boolean;
   /** For a local line: the newest server line known when it was made, so only a later one can be its copy. */
   base?: number;
 }

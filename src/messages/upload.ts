@@ -9,9 +9,12 @@ import { paintMsgs } from './paintMsgs.ts';
 import { clock } from './time.ts';
 import { mtLoad } from './load.ts';
 import { mtFetch } from './fetch.ts';
+import { answerLost, findOut } from '../core/outcome.ts';
+import { ownLines } from '../core/ownLines.ts';
 
 const CONNECT_MS = 10000;
 const READ_MS = 120000;
+const UNSURE = 'Not known if sent. Open the chat again to see';
 
 /** The company's form token: held for the run, fetched again only when an upload was refused. */
 export async function mtCsrf(fresh = false): Promise<string> {
@@ -24,11 +27,12 @@ export async function mtCsrf(fresh = false): Promise<string> {
   return token;
 }
 
+const kindOf = (type: string): string => (type.startsWith('image') ? 'image' : 'audio');
+
 function localFile(name: string, type: string, local: string): Msg {
-  const image = type.startsWith('image');
   return {
-    id: `f${Date.now()}`, temp: true, mine: true, text: '', files: [{ kind: image ? 'image' : 'audio', name, url: '' }],
-    ...(local ? { local } : { local_secs: MT.lastSecs }), at: clock(), sending: true, failed: '',
+    id: `f${Date.now()}`, temp: true, mine: true, text: '', files: [{ kind: kindOf(type), name, url: '' }],
+    ...(local ? { local } : { local_secs: MT.lastSecs }), at: clock(), sending: true, failed: '', base: MT.last,
   };
 }
 
@@ -38,16 +42,24 @@ const send = (room: number, token: string, b64: string, name: string, type: stri
     { type: 'base64File', key: 'ufile', value: b64, fileName: name, contentType: type },
   ], CONNECT_MS, READ_MS);
 
+type Upload = { ok: boolean; error: string; unsure?: boolean };
+
 /** The upload page's answer: an ok, or the words it refused with. */
-async function upload(room: number, b64: string, name: string, type: string): Promise<{ ok: boolean; error: string }> {
+async function upload(room: number, base: number | undefined, b64: string, name: string, type: string): Promise<Upload> {
   try {
     let a = await send(room, await mtCsrf(), b64, name, type);
     if (a.status === 400 || a.status === 403) a = await send(room, await mtCsrf(true), b64, name, type);
     const r = rec<{ ok?: unknown; error?: unknown }>(typeof a.data === 'string' ? safe(a.data) : a.data);
     return { ok: r?.ok === true, error: text(r?.error) };
-  } catch {
-    return { ok: false, error: '' };
+  } catch (e) {
+    return answerLost(e) ? readBack(room, base, kindOf(type)) : { ok: false, error: '' };
   }
+}
+
+/** The answer was lost: the conversation says whether the file arrived after the line it was sent on. */
+async function readBack(room: number, base: number | undefined, kind: string): Promise<Upload> {
+  const found = await findOut(async () => (await ownLines(room, base)).some((l) => l.files?.some((f) => f.kind === kind)));
+  return found === 'held' ? { ok: true, error: '' } : { ok: false, error: '', unsure: found === 'unknown' };
 }
 
 export async function mtUpload(b64: string, name: string, type: string, local: string): Promise<void> {
@@ -56,7 +68,7 @@ export async function mtUpload(b64: string, name: string, type: string, local: s
   paintMsgs(true);
   const chan = MT.chan;
   const room = MT.mode === 'private' && MT.privChan ? MT.privChan : chan;
-  const r = await upload(room, b64, name, type);
+  const r = await upload(room, m.base, b64, name, type);
   m.sending = false;
   if (r.ok) {
     MT.msgs = MT.msgs.filter((x) => x !== m);
@@ -65,7 +77,7 @@ export async function mtUpload(b64: string, name: string, type: string, local: s
     void mtLoad();
     return;
   }
-  m.failed = r.error || (state.online !== false ? 'Not sent. Try again' : 'No connection. Not sent');
+  m.failed = r.error || (r.unsure ? UNSURE : state.online !== false ? 'Not sent. Try again' : 'No connection. Not sent');
   haptic('error');
   if (MT.chan === chan) paintMsgs();
 }

@@ -1,7 +1,8 @@
 // Settings, help and feedback.
 import type { Feature } from '../core/feature.ts';
 import { lockSwitch, pickTheme } from './controls.ts';
-import { settings, settingsOut } from './screen.ts';
+import { settings } from './screen.ts';
+import { outAnyway, settingsOut } from './signOutAsk.ts';
 import { quietSet } from './quiet.ts';
 import { outDone, removal, removeGo } from './removal.ts';
 import { helpAbout, helpOpen, helpSheet } from './help/helpSheet.ts';
@@ -29,7 +30,8 @@ export const settingsFeature: Feature = {
     ['remove', removal],
     ['removeGo', () => void removeGo()],
     ['outDone', outDone],
-    ['out', settingsOut],
+    ['out', () => void settingsOut()],
+    ['outGo', () => void outAnyway()],
   ],
   submits: [['askf', askSubmit]],
   changes: [['lockT', lockSwitch], ['quietT', (el) => void quietSet(el)], ['fbpicf', fbPicChosen]],

@@ -3,8 +3,10 @@ import { state } from '../core/state.ts';
 import { ck, rpc } from '../core/server.ts';
 import { toast } from '../core/toast.ts';
 import { haptic } from '../platform/native.ts';
+import { afterFailure, hollow, Refused } from '../core/outcome.ts';
 
 export const NOT_SAVED = 'Not saved. Try again.';
+const NOT_KNOWN = 'Not known if it saved. Open Settings again to see.';
 
 export const quietLine = (on: boolean): string =>
   (on ? 'On: no sound while you rest, calls still ring' : 'Off: everything reaches you at any hour');
@@ -25,14 +27,20 @@ function show(on: boolean): void {
   if (line) line.textContent = quietLine(on);
 }
 
+/** The saved switch: null when the user's record has no such field. */
+async function savedQuiet(): Promise<boolean | null> {
+  const rows = await ck<unknown[]>('res.users', 'read', [[await uid()]], { fields: ['pwa_quiet_on'] });
+  const first = Array.isArray(rows) ? rows[0] as Record<string, unknown> | undefined : undefined;
+  return first && typeof first === 'object' && 'pwa_quiet_on' in first ? first.pwa_quiet_on === true : null;
+}
+
 /** On opening: the row appears only when the user's record holds the field. */
 export async function quietRead(): Promise<void> {
   try {
-    const rows = await ck<unknown[]>('res.users', 'read', [[await uid()]], { fields: ['pwa_quiet_on'] });
-    const first = Array.isArray(rows) ? rows[0] as Record<string, unknown> | undefined : undefined;
+    const on = await savedQuiet();
     const row = byId('quietRow');
-    if (!first || typeof first !== 'object' || !('pwa_quiet_on' in first) || !row) return;
-    show(first.pwa_quiet_on === true);
+    if (on === null || !row) return;
+    show(on);
     row.hidden = false;
   } catch { /* the row stays hidden */ }
 }
@@ -44,8 +52,11 @@ export async function quietSet(el: HTMLElement): Promise<void> {
   haptic('selection');
   try {
     const done = await ck('res.users', 'pwa_quiet_set', [[await uid()], on]);
-    if (done === false) throw new Error('refused');
-  } catch {
+    if (done === false || hollow(done)) throw new Refused('refused');
+  } catch (e) {
+    const how = await afterFailure(e, async () => (await savedQuiet()) === on);
+    if (how === 'taken') return;
+    if (how === 'unknown') { toast(NOT_KNOWN); return; }
     show(!on);
     toast(NOT_SAVED);
   }

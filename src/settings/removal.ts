@@ -1,15 +1,17 @@
 // Asking the company to remove the account: its page's form is fetched for its token and sent back once.
 import { state } from '../core/state.ts';
 import { html } from '../core/html.ts';
-import { http } from '../core/server.ts';
+import { header, http } from '../core/server.ts';
 import { deleteToken } from '../core/tokens.ts';
 import { closeSheet, sheet } from '../core/sheet.ts';
 import { haptic } from '../platform/native.ts';
 import { signOut } from '../signin/index.ts';
+import { answerLost } from '../core/outcome.ts';
 
 const PAGE = '/my/delete-account';
 export const REMOVE_OFFLINE = 'No connection. Try again when you are online.';
 export const REMOVE_REFUSED = 'Your company did not take the request. Try again later.';
+export const REMOVE_UNKNOWN = 'Not known if your request arrived: no answer came. Your company emails you when it takes it.';
 
 export function removal(): void {
   if (state.demo) {
@@ -35,20 +37,26 @@ function say(msg: string): void {
 
 const hasForm = (page: string): boolean => /<form\b[^>]*\baction\s*=\s*["']?[^"'>\s]*\/my\/delete-account/i.test(page);
 
-/** Yields whether the company took the request: a page with the form, then an answer that is no error. */
-async function send(): Promise<boolean> {
+/** Whether the company took the request: a page with the form, then an answer that is no error.
+ * The company's page cannot be asked afterwards, so a lost answer stays not known. */
+async function send(): Promise<'taken' | 'refused' | 'unknown'> {
   const page = await http('GET', PAGE, null, true);
   const text = String(page.data ?? '');
-  if (page.status >= 400 || !hasForm(text)) return false;
-  const done = await http('POST', PAGE, { csrf_token: deleteToken(text) }, true);
-  return done.status < 400;
+  if (page.status >= 400 || !hasForm(text)) return 'refused';
+  const done = await http('POST', PAGE, { csrf_token: deleteToken(text) }, true).catch((e: unknown) => {
+    if (answerLost(e)) return null;
+    throw e;
+  });
+  // The receipt is a page: an error or a JSON answer to a form is no receipt.
+  return !done ? 'unknown' : done.status < 400 && /html/i.test(header(done, 'content-type')) ? 'taken' : 'refused';
 }
 
 export async function removeGo(): Promise<void> {
   button('Sending…', true);
-  let taken: boolean;
-  try { taken = await send(); } catch { say(REMOVE_OFFLINE); return; }
-  if (!taken) { say(REMOVE_REFUSED); return; }
+  let how: 'taken' | 'refused' | 'unknown';
+  try { how = await send(); } catch { say(REMOVE_OFFLINE); return; }
+  if (how === 'unknown') { say(REMOVE_UNKNOWN); return; }
+  if (how === 'refused') { say(REMOVE_REFUSED); return; }
   haptic('success');
   sheet(html`<div class="card rmv"><h2>Request received</h2><p>Your account will be deleted within 30 days and you will get an email when it is done.</p><button type="button" id="outDone" class="btn primary">OK</button></div>`);
 }

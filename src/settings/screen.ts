@@ -2,8 +2,8 @@
 import { ORIGIN, state } from '../core/state.ts';
 import { get } from '../core/store.ts';
 import { BIO } from '../core/consts.ts';
-import { screen, closeSheet } from '../core/sheet.ts';
-import { niceName, signOut, spaces } from '../signin/index.ts';
+import { screen } from '../core/sheet.ts';
+import { niceName, spaces } from '../signin/index.ts';
 import { settingsHtml } from './settingsHtml.ts';
 import { quietRead } from './quiet.ts';
 import { connectedRead, notifRead, versionLine, versionRead } from './readers.ts';
@@ -14,9 +14,12 @@ export const lockOn = (): boolean => {
   return v === null ? !state.demo : v === '1';
 };
 
+/** The open company's name as the person knows it. */
+export const companyNow = (): string => niceName({ url: ORIGIN, name: get('company') ?? '' });
+
 export function settings(): void {
   state.scr = { k: 'app:settings' };
-  const company = niceName({ url: ORIGIN, name: get('company') ?? '' });
+  const company = companyNow();
   screen('Settings', settingsHtml({
     demo: state.demo, lockOn: lockOn(), bio: BIO, company, more: spaces().filter((s) => s.url !== ORIGIN).length,
     theme: get('theme') || 'auto', fullErp: !!state.caps?.internal || !!state.feed?.owner, googleUsed: get('gused') === '1',
@@ -27,9 +30,4 @@ export function settings(): void {
   if (state.demo) return;
   void connectedRead();
   void quietRead();
-}
-
-export function settingsOut(): void {
-  closeSheet();
-  void signOut();
 }

@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBridge, fakeHttp } from '../../test/fakes/bridge.ts';
 import { wireApp } from '../../test/wire.ts';
 import { setOrigin, state } from '../core/state.ts';
 import { settingsHtml, type SettingsView } from './settingsHtml.ts';
 import { connectedLine, notifLine, versionLine } from './readers.ts';
 import { lockOn } from './screen.ts';
-import { removal, removeGo, REMOVE_OFFLINE, REMOVE_REFUSED } from './removal.ts';
+import { removal, removeGo, REMOVE_OFFLINE, REMOVE_REFUSED, REMOVE_UNKNOWN } from './removal.ts';
+import { outAnyway, settingsOut } from './signOutAsk.ts';
+import { addEntry, pending } from '../core/outbox.ts';
 
 wireApp();
 
@@ -83,13 +85,14 @@ describe('asking to remove the account', () => {
   const FORM = '<form method="post" action="/my/delete-account"><input type="hidden" name="csrf_token" value="tok9"><button>Delete</button></form>';
   let posted: unknown[];
 
-  function company(page: { status: number; data: string } | 'drop', post: { status: number } | 'drop' = { status: 200 }) {
+  type Answer = { status: number; data?: unknown; type?: string };
+  function company(page: Answer | 'drop', post: Answer | 'drop' = { status: 200 }) {
     posted = [];
     fakeBridge({
       CapacitorHttp: fakeHttp((r) => {
         const a = r.method === 'POST' ? (posted.push(r.data), post) : page;
         if (a === 'drop') throw new Error('The network connection was lost.');
-        return { ...a, data: 'data' in a ? a.data : '<p>done</p>' };
+        return { status: a.status, data: a.data ?? '<p>done</p>', headers: { 'Content-Type': a.type ?? 'text/html; charset=utf-8' } };
       }),
       VantorNative: { haptic: () => undefined },
     });
@@ -106,7 +109,10 @@ describe('asking to remove the account', () => {
     ['a refused request', { status: 200, data: FORM }, { status: 500 }, REMOVE_REFUSED, ['csrf_token=tok9']],
     ['a page without the form', { status: 200, data: '<form action="/web/login"></form>' }, { status: 200 }, REMOVE_REFUSED, []],
     ['an error page', { status: 404, data: 'Not found' }, { status: 200 }, REMOVE_REFUSED, []],
+    ['a JSON answer to the form', { status: 200, data: FORM }, { status: 200, data: { error: {} }, type: 'application/json' }, REMOVE_REFUSED, ['csrf_token=tok9']],
     ['no connection', 'drop', { status: 200 }, REMOVE_OFFLINE, []],
+    // the company may have it: no second request without the person knowing
+    ['an answer lost on its way back', { status: 200, data: FORM }, 'drop', REMOVE_UNKNOWN, ['csrf_token=tok9']],
   ] as const)('%s', async (_, page, post, words, sent) => {
     company(page, post);
     removal();
@@ -120,5 +126,62 @@ describe('asking to remove the account', () => {
       const b = document.getElementById('removeGo') as HTMLButtonElement;
       expect([b.disabled, b.textContent]).toEqual([false, 'Send the request']);
     }
+  });
+});
+
+describe('signing out with work waiting', () => {
+  type Sync = 'taken' | 'drop' | 'expired';
+  let syncs: number;
+
+  function company(sync: Sync) {
+    syncs = 0;
+    fakeBridge({
+      CapacitorHttp: fakeHttp((r) => {
+        if (!r.url.endsWith('/corvex/sync')) return { status: 404, data: '' };
+        syncs++;
+        if (sync === 'drop') throw new Error('The network connection was lost.');
+        if (sync === 'expired') return { status: 200, data: { jsonrpc: '2.0', error: { code: 100, message: 'Session expired' } } };
+        const ops = (r.data as { params: { ops: { uuid: string }[] } }).params.ops;
+        return { status: 200, data: { jsonrpc: '2.0', result: { results: Object.fromEntries(ops.map((o) => [o.uuid, true])) } } };
+      }),
+      VantorNative: { haptic: () => undefined, clearSession: () => undefined, setCompany: () => undefined },
+    });
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    document.body.innerHTML = '<button id="gear"></button><main id="main"></main><div id="sheet" hidden></div><div id="toast" hidden></div>';
+    Object.assign(state, { demo: false, signed: true, online: true, adding: undefined });
+    setOrigin(ACME);
+    for (const [k, v] of Object.entries({ origin: ACME, company: '<img src=x onerror=alert(1)>', login: 'tomas@acme.test', signed: '1' })) localStorage.setItem(`vt.${k}`, v);
+  });
+
+  const sheetShown = () => !(document.getElementById('sheet')?.hidden ?? true);
+
+  it.each<[string, number, Sync, number, boolean]>([
+    ['nothing waiting', 0, 'taken', 0, false],
+    ['everything sent', 2, 'taken', 1, false],
+    ['the session ended meanwhile: the work is kept for the next sign-in', 2, 'expired', 1, true],
+  ])('%s: no question asked', async (_, made, sync, calls, kept) => {
+    company(sync);
+    for (let i = 0; i < made; i++) addEntry('task_done', i + 1);
+    await settingsOut();
+    await vi.waitFor(() => expect(state.signed).toBe(false));
+    expect([syncs, sheetShown(), pending().length > 0]).toEqual([calls, false, kept]);
+  });
+
+  it('what could not go is dropped only after the person says so', async () => {
+    company('drop');
+    addEntry('task_done', 1);
+    addEntry('decide:yes', 4, null);
+    await settingsOut();
+    expect(state.signed).toBe(true);
+    expect(document.querySelector('#sheet p')?.textContent).toBe('2 waiting to send will be lost');
+    const name = document.querySelector('#sheet h2 [dir="auto"]');
+    expect([name?.textContent, document.querySelector('#sheet img')]).toEqual(['<img src=x onerror=alert(1)>', null]);
+    expect(pending()).toHaveLength(2);
+    await outAnyway();
+    await vi.waitFor(() => expect(state.signed).toBe(false));
+    expect([pending().length, sheetShown()]).toEqual([0, false]);
   });
 });

@@ -97,6 +97,29 @@ describe('signing in with a password', () => {
     expect(state.signed).toBe(true);
   });
 
+  it.each([
+    ['the same login', 'tomas@acme.test', ['t1', 'old']],
+    ['another login', 'maya@acme.test', ['old']],
+  ])('work kept from an ended session, signing in with %s: sent once before the first feed, only its own', async (_, login, sent) => {
+    const kept = [
+      { uuid: 't1', route: 'act', params: { kind: 'task_done', res_id: 1 }, ts: '2026-01-01T08:00:00', origin: ACME, login: 'tomas@acme.test' },
+      { uuid: 'old', route: 'act', params: { kind: 'task_done', res_id: 2 }, ts: '2026-01-01T08:00:00', origin: ACME },
+      { uuid: 'n1', route: 'act', params: { kind: 'task_done', res_id: 3 }, ts: '2026-01-01T08:00:00', origin: 'https://nordwind.vantor.test', login },
+    ];
+    for (const [k, v] of Object.entries({ 'vt.origin': ACME, 'vt.company': 'Acme', 'vt.q': JSON.stringify(kept) })) localStorage.setItem(k, v);
+    setOrigin(ACME);
+    const sync = (r: Req): Reply => ({ status: 200, data: { jsonrpc: '2.0', result: { results: Object.fromEntries((r.data as { params: { ops: { uuid: string }[] } }).params.ops.map((o) => [o.uuid, true])) } } });
+    phone({ ...ACME_OK, ...acmeSignin(FEED_OK), [`POST ${ACME}/corvex/sync`]: sync });
+    signin();
+    type(login, 'x');
+    await goSubmit();
+    expect(paths().filter((p) => p.includes('/corvex/')).slice(0, 2)).toEqual(['POST acme.vantor.test/corvex/sync', 'POST acme.vantor.test/corvex/feed']);
+    const ops = (reqs.find((r) => r.url.endsWith('/corvex/sync'))?.data as { params: { ops: Record<string, unknown>[] } }).params.ops;
+    expect(ops.map((o) => o.uuid)).toEqual(sent);
+    expect(ops.every((o) => Object.keys(o).join() === 'uuid,route,params,ts')).toBe(true);
+    expect(JSON.parse(localStorage.getItem('vt.q') ?? '[]').map((e: { uuid: string }) => e.uuid)).toEqual(['n1']);
+  });
+
   it('sends a typed code trimmed and in lower case, and the code wins over a known login', async () => {
     localStorage.setItem('vt.origin', ACME);
     localStorage.setItem('vt.login', 'tomas@acme.test');

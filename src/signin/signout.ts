@@ -3,8 +3,9 @@ import { dropChosenSignOut, dropSignedOut } from '../core/removals.ts';
 import { nat } from '../platform/native.ts';
 import { fireAll } from '../core/hooks.ts';
 import { repaint } from '../core/paint.ts';
-import { dropSpace, spaces } from './spaces.ts';
-import { switchTo } from './switch.ts';
+import { dropSpace, nameOf, spaces } from './spaces.ts';
+import { signedOutOf, switchTo } from './switch.ts';
+import { signin } from './signin.ts';
 import { ORIGIN, state } from '../core/state.ts';
 import { put } from '../core/store.ts';
 import { toHub } from './company.ts';
@@ -23,12 +24,10 @@ export async function signedOut(byPerson: boolean): Promise<void> {
   const gear = document.getElementById('gear');
   if (gear) gear.hidden = true;
   if (next) await switchTo(next.url, next.name, true);
-  else {
+  else if (byPerson) {
     // The person left the last company: the phone is back to knowing none.
-    if (byPerson) {
-      for (const k of ['origin', 'company', 'login']) put(k, null);
-      await toHub();
-    }
+    for (const k of ['origin', 'company', 'login']) put(k, null);
+    await toHub();
     repaint();
-  }
+  } else signin(signedOutOf(nameOf(left)));
 }

@@ -2,6 +2,7 @@
 import { hostOk } from '../core/host.ts';
 import { ORIGIN, state } from '../core/state.ts';
 import { co, get, jget, put } from '../core/store.ts';
+import { dropOutboxOf } from '../core/removals.ts';
 import { spaceName, type Space } from './spaceNames.ts';
 
 export const MAX_SPACES = 12;
@@ -19,6 +20,7 @@ const save = (list: Space[]): void => put('spaces', JSON.stringify(list));
 function forget(url: string): void {
   put(co('feed', url), null);
   put(co('caps', url), null);
+  dropOutboxOf(url);
 }
 
 /** The open company goes first, with the login used there; the list keeps its first 12. */

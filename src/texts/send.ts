@@ -1,12 +1,14 @@
 // A reply to the open thread, through the line's own reply method; shown at once, then how it went.
 import { state } from '../core/state.ts';
 import { ck } from '../core/server.ts';
-import { rec, text } from '../core/read.ts';
+import { list, rec, text } from '../core/read.ts';
+import { afterFailure } from '../core/outcome.ts';
 import { utcStamp } from '../core/outbox.ts';
 import { trS } from '../core/i18n.ts';
 import { haptic } from '../platform/native.ts';
 import { bubbleHtml } from './bubbleHtml.ts';
 import type { TextThread } from './threads.ts';
+import { newestText } from './thread.ts';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -44,13 +46,24 @@ function settle(bubble: HTMLElement | null, ok: boolean, words: string): void {
   foot.append(st);
 }
 
+const UNSURE = 'Not known if sent. Check before sending again.';
+
+/** After a lost answer: whether the thread now holds this reply, newer than what it showed. */
+const holds = (t: TextThread, words: string, after: number) => async (): Promise<boolean> =>
+  list<{ preview?: unknown }>(await ck('zel.call.message', 'search_read', [[['phone', 'like', `%${t.k}`], ['direction', '=', 'out'], ['id', '>', after]]], {
+    fields: ['preview'], order: 'id desc', limit: 20,
+  })).some((m) => m.preview === words);
+
 async function reply(t: TextThread, words: string): Promise<{ ok: boolean; words: string }> {
+  const after = newestText();
   try {
     const r = rec<{ ok?: unknown; state?: unknown; error?: unknown }>(await ck('zel.call.message', 'zel_reply', [t.phone, words]));
     if (r?.ok === true) return { ok: true, words: r.state === 'delivered' ? 'Delivered' : 'Sent' };
     return { ok: false, words: text(r?.error) || 'The line refused it.' };
-  } catch {
-    return { ok: false, words: state.online !== false ? 'Not sent. Try again.' : 'No connection. Not sent.' };
+  } catch (e) {
+    const how = await afterFailure(e, holds(t, words, after));
+    if (how === 'taken') return { ok: true, words: 'Sent' };
+    return { ok: false, words: how === 'unknown' ? UNSURE : state.online !== false ? 'Not sent. Try again.' : 'No connection. Not sent.' };
   }
 }
 

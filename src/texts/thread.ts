@@ -15,6 +15,11 @@ let backTo: (() => void) | null = null;
 
 export const goBack = (): (() => void) | null => backTo;
 
+// The newest text the open thread showed: a reply found after it is one this phone sent.
+let newest = 0;
+
+export const newestText = (): number => newest;
+
 const held = (): TextThread[] => list<TextThread>(state.threads);
 
 function keep(t: TextThread): void {
@@ -41,6 +46,7 @@ const open = (k: string): boolean => state.scr?.k === 'thread' && state.scr.id =
 
 export async function thread(k: string): Promise<void> {
   const t = held().find((x) => x.k === k) ?? bare(k);
+  newest = 0;
   draw(t);
   let msgs: Text[];
   try {
@@ -52,6 +58,7 @@ export async function thread(k: string): Promise<void> {
     return;
   }
   if (!open(k)) return;
+  newest = msgs.reduce((n, m) => Math.max(n, typeof m.id === 'number' ? m.id : 0), 0);
   state.thrIds = msgs.filter((m) => m.card_state === 'to_answer').map((m) => m.id);
   if (!t.last && msgs.length) {
     const whole = fromMessages(k, msgs);

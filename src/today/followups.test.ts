@@ -206,6 +206,23 @@ describe('a tick', () => {
     expect(toastText()).toBe(line);
   });
 
+  it.each([
+    ['the server holds it: done, and nothing more is said', () => ok([]), true, ''],
+    ['the server does not: the row is back', () => ok([3]), false, 'That did not save. Try again.'],
+    ['the server cannot be asked', () => { throw new Error('timeout'); }, false, 'Not known if it saved. Open it again to see.'],
+  ])('an answer lost on its way back is looked up: %s', async (_, lookUp, done, line) => {
+    answer = (r) => {
+      if (r.url.endsWith('/action_feedback')) throw new Error('timeout');
+      return lookUp();
+    };
+    fuDone(3);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(paths().slice(-2)).toEqual(['/web/dataset/call_kw/mail.activity/action_feedback', '/web/dataset/call_kw/mail.activity/search']);
+    expect(rowDone(3)).toBe(done);
+    if (line) expect(toastText()).toBe(line);
+    else expect(toastText()).not.toMatch(/save|connection|known/);
+  });
+
   it('leaving for a server page sends the ticks in hand at once, and their Undo is gone', async () => {
     fuDone(1);
     fuSendHeld();

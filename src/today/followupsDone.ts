@@ -1,9 +1,11 @@
 // A tick on a follow-up: done at once on the screen, told to the server once its undo time is over.
 import { ck } from '../core/server.ts';
-import { ORIGIN, state } from '../core/state.ts';
+import { ORIGIN } from '../core/state.ts';
 import { toast } from '../core/toast.ts';
 import { UNDO_MS, undoToast } from '../core/undo.ts';
 import { haptic } from '../platform/native.ts';
+import { afterFailure, hollow, Refused } from '../core/outcome.ts';
+import { activityGone, doneFailText } from '../core/activities.ts';
 
 const FEEDBACK = 'Done from the phone';
 
@@ -25,10 +27,12 @@ async function fuSend(id: number): Promise<void> {
   // A tick made on another company must not reach the one open now.
   if (!h || h.origin !== ORIGIN) return;
   try {
-    await ck('mail.activity', 'action_feedback', [[id]], { feedback: FEEDBACK });
-  } catch {
+    if (hollow(await ck('mail.activity', 'action_feedback', [[id]], { feedback: FEEDBACK }))) throw new Refused('empty');
+  } catch (e) {
+    const how = await afterFailure(e, activityGone(id));
+    if (how === 'taken') return;
     fuRow(id)?.classList.remove('done');
-    toast(state.online === false ? 'No connection. Tick it again when you are online.' : 'That did not save. Try again.');
+    toast(doneFailText(how));
   }
 }
 

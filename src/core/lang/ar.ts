@@ -398,6 +398,20 @@ export const LABELS: Readonly<Record<string, string>> = {
   "Thank you. Your idea is with the team.": "شكراً. فكرتك لدى الفريق.",
   "Thank you. We are on it and will tell you when it is fixed.": "شكراً. نحن نعمل عليها وسنخبرك عند إصلاحها.",
   "Not sent yet, your connection dropped. Tap Help to send it again, it is kept.": "لم تُرسل بعد، انقطع الاتصال. المس مساعدة لإرسالها مجدداً، فهي محفوظة.",
+  "Not known if sent. Tap to check": "لا يُعرف إن أُرسلت. اضغط للتحقق",
+  "Not known if sent. Open the chat again to see": "لا يُعرف إن أُرسلت. افتح المحادثة مجددًا لترى",
+  "Not known if sent. Check before sending again.": "لا يُعرف إن أُرسلت. تحقق قبل الإرسال مجددًا.",
+  "Not known if your line arrived. Tap the name to open the chat and see.": "لا يُعرف إن وصلت رسالتك. اضغط الاسم لفتح المحادثة والتحقق.",
+  "Not known if it was sent. Look again in a moment.": "لا يُعرف إن أُرسل. انظر مجددًا بعد لحظة.",
+  "Not known if it saved. Try again.": "لا يُعرف إن حُفظ. حاول مجددًا.",
+  "Not known if it saved. Open it again to see.": "لا يُعرف إن حُفظ. افتحه مجددًا لترى.",
+  "Not known if it saved. Open the lead again to see.": "لا يُعرف إن حُفظ. افتح العميل المحتمل مجددًا لترى.",
+  "Not known if the lead was saved. Look for it in Leads before saving again.": "لا يُعرف إن حُفظ العميل المحتمل. ابحث عنه في العملاء المحتملين قبل الحفظ مجددًا.",
+  "Not known if the call started. Look at the lead's calls before starting another.": "لا يُعرف إن بدأت المكالمة. راجع مكالمات العميل المحتمل قبل بدء أخرى.",
+  "Not known if it saved. Open Settings again to see.": "لا يُعرف إن حُفظ. افتح الإعدادات مجددًا لترى.",
+  "Not known if your request arrived: no answer came. Your company emails you when it takes it.": "لا يُعرف إن وصل طلبك: لم يصل رد. ستراسلك شركتك عندما تستلمه.",
+  "Not known if it arrived, no answer came. It is kept: tap Help to send it again.": "لا يُعرف إن وصل، لم يصل رد. إنه محفوظ: المس مساعدة لإرساله مجددًا.",
+  "Not known if your question arrived: no answer came. Ask again in a minute.": "لا يُعرف إن وصل سؤالك: لم يصل رد. اسأل مجددًا بعد دقيقة.",
 };
 
 /** Labels that carry a number or a name, tried in order. */
@@ -440,4 +454,6 @@ export const PATTERNS: readonly Pattern[] = [
   [["Off. Turn on in {text}"], "متوقفة. فعّلها في {text}"],
   [["Lock with {text}"], "القفل باستخدام {text}"],
   [["Stop  {text}"], "إيقاف  {text}"],
+  [["{n} waiting to send will be lost"], "سيُفقد ما ينتظر الإرسال ({n})"],
+  [["You were signed out of {text}. Sign in again."], "تم تسجيل خروجك من {text}. سجّل الدخول مرة أخرى."],
 ];

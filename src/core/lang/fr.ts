@@ -398,6 +398,20 @@ export const LABELS: Readonly<Record<string, string>> = {
   "Thank you. Your idea is with the team.": "Merci. Votre idée est entre les mains de l’équipe.",
   "Thank you. We are on it and will tell you when it is fixed.": "Merci. Nous nous en occupons et vous dirons quand c’est corrigé.",
   "Not sent yet, your connection dropped. Tap Help to send it again, it is kept.": "Pas encore envoyé, votre connexion a coupé. Touchez Aide pour l’envoyer à nouveau, il est gardé.",
+  "Not known if sent. Tap to check": "Envoi incertain. Touchez pour vérifier",
+  "Not known if sent. Open the chat again to see": "Envoi incertain. Rouvrez la discussion pour voir",
+  "Not known if sent. Check before sending again.": "Envoi incertain. Vérifiez avant de renvoyer.",
+  "Not known if your line arrived. Tap the name to open the chat and see.": "On ne sait pas si votre message est arrivé. Touchez le nom pour ouvrir la discussion et voir.",
+  "Not known if it was sent. Look again in a moment.": "On ne sait pas si c'est parti. Regardez de nouveau dans un instant.",
+  "Not known if it saved. Try again.": "On ne sait pas si c'est enregistré. Réessayez.",
+  "Not known if it saved. Open it again to see.": "On ne sait pas si c'est enregistré. Rouvrez-le pour voir.",
+  "Not known if it saved. Open the lead again to see.": "On ne sait pas si c'est enregistré. Rouvrez le prospect pour voir.",
+  "Not known if the lead was saved. Look for it in Leads before saving again.": "On ne sait pas si le prospect est enregistré. Cherchez-le dans Prospects avant d'enregistrer de nouveau.",
+  "Not known if the call started. Look at the lead's calls before starting another.": "On ne sait pas si l'appel a commencé. Regardez les appels du prospect avant d'en lancer un autre.",
+  "Not known if it saved. Open Settings again to see.": "On ne sait pas si c'est enregistré. Rouvrez les Paramètres pour voir.",
+  "Not known if your request arrived: no answer came. Your company emails you when it takes it.": "On ne sait pas si votre demande est arrivée : aucune réponse. Votre entreprise vous écrit quand elle la prend en compte.",
+  "Not known if it arrived, no answer came. It is kept: tap Help to send it again.": "On ne sait pas s'il est arrivé, aucune réponse. Il est gardé : touchez Aide pour l’envoyer à nouveau.",
+  "Not known if your question arrived: no answer came. Ask again in a minute.": "On ne sait pas si votre question est arrivée : aucune réponse. Redemandez dans une minute.",
 };
 
 /** Labels that carry a number or a name, tried in order. */
@@ -442,4 +456,6 @@ export const PATTERNS: readonly Pattern[] = [
   [["{n} of {n} connected, one tap for the rest"], "{n} sur {n} connectés, un geste pour le reste"],
   [["Off. Turn on in {text}"], "Désactivées. Activez-les dans {text}"],
   [["Stop  {text}"], "Arrêter  {text}"],
+  [["{n} waiting to send will be lost"], "Ce qui attend d’être envoyé sera perdu ({n})"],
+  [["You were signed out of {text}. Sign in again."], "Vous avez été déconnecté de {text}. Reconnectez-vous."],
 ];

@@ -10,6 +10,7 @@ import { chosen } from './form.ts';
 import { aiCallingHtml } from './formHtml.ts';
 import { canOverride, refusalText } from './refusal.ts';
 import { newId } from '../ids.ts';
+import { answerLost, hollow, NotKnown, Refused } from '../../core/outcome.ts';
 
 
 function button(label: string, busy: boolean): void {
@@ -23,7 +24,8 @@ function refused(e: unknown): void {
   const msg = isRpcError(e) && e.msg ? e.msg : '';
   button(' Start the call', false);
   haptic('error');
-  say('aimsg', refusalText(msg) || 'The call did not start. Try again.');
+  say('aimsg', e instanceof NotKnown ? 'Not known if the call started. Look at the lead\'s calls before starting another.'
+    : refusalText(msg) || 'The call did not start. Try again.');
   const any = document.getElementById('aiany');
   if (any) any.innerHTML = canOverride(msg) ? html`<button type="button" id="aiforce" class="btn">Call anyway, as an exception</button>`.text : '';
 }
@@ -49,7 +51,9 @@ export async function aiGo(force: boolean): Promise<void> {
     const vals = { ...base.v, preset, voice, goal, force_hours: force, ...(language ? { language } : {}) };
     const id = newId(await ck(AIW, 'create', [vals], { context: base.ctx }));
     if (!id) throw new Error('no wizard');
-    await ck(AIW, 'action_call', [[id]], { context: base.ctx });
+    // Only this call can start one: its lost answer leaves the person to look before calling again.
+    const placed = await ck(AIW, 'action_call', [[id]], { context: base.ctx }).catch((e: unknown) => { throw answerLost(e) ? new NotKnown() : e; });
+    if (hollow(placed)) throw new Refused('empty');
     if (!form.isConnected) return;
     haptic('success');
     form.outerHTML = aiCallingHtml().text;

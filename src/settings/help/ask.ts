@@ -7,7 +7,8 @@ import { trS } from '../../core/i18n.ts';
 import { haptic } from '../../platform/native.ts';
 import { HELP } from './record.ts';
 import { CHIPS } from './helpHtml.ts';
-import { ASK_EMPTY, answerHtml, waitingHtml, type AskAnswer } from './answerHtml.ts';
+import { ASK_EMPTY, ASK_FAILED, ASK_LOST, answerHtml, askFailHtml, waitingHtml, type AskAnswer } from './answerHtml.ts';
+import { answerLost, hollow } from '../../core/outcome.ts';
 
 const DEMO_ANSWER = 'Sign in and the assistant answers about your own day.';
 const FAST_MS = 1500;
@@ -68,6 +69,13 @@ export function askPoll(): void {
   HELP.askT = setTimeout(() => { void pollNow(mine); }, since < FAST_FOR_MS ? FAST_MS : SLOW_MS);
 }
 
+/** The question is given back to the box, so nothing typed is lost. */
+function askFailed(q: string, why: string): void {
+  paint(askFailHtml(why).text);
+  const box = document.getElementById('askq');
+  if (q && box instanceof HTMLTextAreaElement && !box.value) box.value = q;
+}
+
 export async function askGo(q: string, chip?: string): Promise<void> {
   const words = chip ? CHIPS[chip] ?? '' : q;
   HELP.lastQ = trS(words) ?? words;
@@ -79,12 +87,13 @@ export async function askGo(q: string, chip?: string): Promise<void> {
   let p: AskAnswer | null;
   try {
     p = asAnswer(chip ? await rpc('/corvex/ask_chip', { chip }) : await rpc('/corvex/ask_submit', { question: q, prev_id: HELP.askId }));
-  } catch {
-    if (mine === turn) askShow(null);
+  } catch (e) {
+    if (mine === turn) askFailed(q, answerLost(e) ? ASK_LOST : ASK_FAILED);
     return;
   }
   if (mine !== turn) return;
-  if (typeof p?.id === 'number') HELP.askId = p.id;
+  if (!p || hollow(p)) { askFailed(q, ASK_FAILED); return; }
+  if (typeof p.id === 'number') HELP.askId = p.id;
   HELP.askAt = Date.now();
   askShow(p);
   if (p?.state === 'queued') askPoll();

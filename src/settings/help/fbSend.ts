@@ -1,6 +1,7 @@
 // Sending a report never makes the person wait: thanks at once, two tries behind, and what failed is kept.
 import { state } from '../../core/state.ts';
 import { longRpc } from '../../core/server.ts';
+import { answerLost, type Sent } from '../../core/outcome.ts';
 import { closeSheet } from '../../core/sheet.ts';
 import { toast } from '../../core/toast.ts';
 import { haptic } from '../../platform/native.ts';
@@ -9,6 +10,7 @@ import { HELP, heldOf, type Held } from './record.ts';
 import { deviceLine, reportOf } from './report.ts';
 
 const NOT_SENT = 'Not sent yet, your connection dropped. Tap Help to send it again, it is kept.';
+const NOT_KNOWN = 'Not known if it arrived, no answer came. It is kept: tap Help to send it again.';
 
 const thanks = (): string => (HELP.kind === 'idea'
   ? 'Thank you. Your idea is with the team.'
@@ -18,12 +20,12 @@ const sayFirst = (): string => (HELP.kind === 'idea'
   ? 'Say your idea or write one line first.'
   : 'Say what happened or write one line first.');
 
-async function taken(report: Record<string, string>): Promise<boolean> {
+async function attempt(report: Record<string, string>): Promise<Sent> {
   try {
     const a = await longRpc<{ ok?: unknown } | null>('/corvex/feedback/phone', report);
-    return a?.ok === true;
-  } catch {
-    return false;
+    return a?.ok === true ? 'taken' : 'refused';
+  } catch (e) {
+    return answerLost(e) ? 'unknown' : 'refused';
   }
 }
 
@@ -38,9 +40,12 @@ function sent(copy: Held): void {
 }
 
 async function deliver(report: Record<string, string>, copy: Held): Promise<void> {
-  if (await taken(report) || await taken(report)) { sent(copy); return; }
+  let how = await attempt(report);
+  // A second try only when the first surely did not arrive: a lost answer may hide a report taken.
+  if (how === 'refused') how = await attempt(report);
+  if (how === 'taken') { sent(copy); return; }
   Object.assign(HELP, copy);
-  toast(NOT_SENT);
+  toast(how === 'unknown' ? NOT_KNOWN : NOT_SENT);
 }
 
 export function fbSend(): void {

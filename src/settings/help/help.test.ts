@@ -7,7 +7,11 @@ const { setOrigin, state } = await import('../../core/state.ts');
 const { closeSheet } = await import('../../core/sheet.ts');
 const { rateBad } = await import('../../rate/engine.ts');
 const { HELP } = await import('./record.ts');
-const { ASK_EMPTY, ASK_FAILED, answerHtml } = await import('./answerHtml.ts');
+const { ASK_EMPTY, ASK_FAILED, ASK_LOST, answerHtml } = await import('./answerHtml.ts');
+
+// How the phones word a connection that never opened, and an answer lost on its way back.
+const OFFLINE = new Error('The Internet connection appears to be offline.');
+const LOST = new Error('The network connection was lost.');
 const { askGo, askStop, askSubmit } = await import('./ask.ts');
 const { helpAbout, helpOpen } = await import('./helpSheet.ts');
 const { fbSheet } = await import('./tellUs.ts');
@@ -67,13 +71,14 @@ describe('an answer card', () => {
     [null, ASK_FAILED], [{ error: 'empty' }, ASK_EMPTY], [{ error: 'refused' }, ASK_FAILED],
   ])('a failure %j', (p, words) => expect(card(p).textContent).toBe(words));
 
-  it('shows the first three complete actions, each labelled', () => {
+  it('shows the first three actions a tap carries out, each labelled', () => {
     const d = card({ state: 'done', answer: 'x', actions: [
-      { kind: 'open', rec: { name: 'No url' } }, { kind: 'tel', href: 'tel:+15550100' }, open('/odoo/crm.lead/4'),
-      { kind: 'open', label: 'See the quote', rec: { url: '/my/orders/2' } }, open('/odoo/crm.lead/5'),
+      { kind: 'open', rec: { name: 'No url' } }, { kind: 'tel', href: 'tel:1"onmouseover=x' }, { kind: 'tel', href: 'tel:+15550100' },
+      open('javascript:alert(1)'), open('/my/tasks/../../web/database'), { kind: 'open', label: 'Orders', rec: { url: '/my/orders/2' } },
+      open('/odoo/crm.lead/4'), { kind: 'open', label: 'See the task', rec: { url: '/my/tasks/2' } }, open('/odoo/crm.lead/5'),
     ] });
     expect([...d.querySelectorAll('.askacts .btn')].map((b) => [b.textContent, b.getAttribute('data-ext') ?? b.getAttribute('data-open')]))
-      .toEqual([['Call', 'tel:+15550100'], ['Lead /odoo/crm.lead/4', '/odoo/crm.lead/4'], ['See the quote', '/my/orders/2']]);
+      .toEqual([['Call', 'tel:+15550100'], ['Lead /odoo/crm.lead/4', '/odoo/crm.lead/4'], ['See the task', '/my/tasks/2']]);
   });
 });
 
@@ -106,11 +111,16 @@ describe('asking', () => {
     expect(sent).toEqual([]);
   });
 
-  it('a failed send shows the failure card', async () => {
-    server(() => new Error('The network connection was lost.'));
+  it.each([
+    ['no connection', () => OFFLINE, ASK_FAILED],
+    ['an answer lost on its way back', () => LOST, ASK_LOST],
+    ['an empty answer', () => ({}), ASK_FAILED],
+  ])('%s shows its failure card and gives the question back', async (_, answer, words) => {
+    server(answer);
     helpOpen();
     await askGo('Who first?');
-    expect(document.getElementById('askans')?.textContent).toBe(ASK_FAILED);
+    expect(document.getElementById('askans')?.textContent).toBe(words);
+    expect((document.getElementById('askq') as HTMLTextAreaElement).value).toBe('Who first?');
   });
 
   it('"Ask about this" fills the box and remembers Today', async () => {
@@ -188,16 +198,19 @@ describe('sending a report', () => {
   });
 
   it.each([
-    ['two failures put it back and say so', [new Error('lost'), { ok: false, error: 'refused' }], 'Not sent yet, your connection dropped. Tap Help to send it again, it is kept.', 'Please fix'],
-    ['one failure is retried silently', [new Error('lost'), { ok: true }], 'Thank you. Your idea is with the team.', ''],
-  ])('%s', async (_, answers, words, kept) => {
+    ['two failures put it back and say so', [OFFLINE, { ok: false, error: 'refused' }], 'Not sent yet, your connection dropped. Tap Help to send it again, it is kept.', 'Please fix', 2],
+    ['one failure is retried silently', [OFFLINE, { ok: true }], 'Thank you. Your idea is with the team.', '', 2],
+    // the server may hold it: a second report would be a copy
+    ['a lost answer is not retried, and it says so', [LOST], 'Not known if it arrived, no answer came. It is kept: tap Help to send it again.', 'Please fix', 1],
+  ])('%s', async (_, answers, words, kept, tries) => {
     const queue = [...answers];
     server(() => queue.shift());
     form('idea', 'Please fix');
     fbSend();
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await vi.waitFor(() => expect(sent).toHaveLength(tries));
     await vi.waitFor(() => expect(toastText()).toBe(words));
     expect(HELP.text).toBe(kept);
+    expect(sent).toHaveLength(tries);
   });
 
   it.each([

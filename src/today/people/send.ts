@@ -5,6 +5,8 @@ import { put } from '../../core/store.ts';
 import { toast } from '../../core/toast.ts';
 import { repaint } from '../../core/paint.ts';
 import { rec } from '../../core/read.ts';
+import { answerLost, findOut, hollow } from '../../core/outcome.ts';
+import { ownLines } from '../../core/ownLines.ts';
 import { haptic } from '../../platform/native.ts';
 import { rateSuccess } from '../../rate/index.ts';
 import type { Rooms } from '../../core/feed.ts';
@@ -19,7 +21,13 @@ const RELOAD_MS = 1500;
 const OPEN_MS = 900;
 const sending = new Set<number>();
 
-type Outcome = 'sent' | 'offline' | 'refused' | 'missing';
+type Outcome = 'sent' | 'offline' | 'refused' | 'missing' | 'unknown';
+
+/** The answer was lost: the conversation's newest own line tells whether this one arrived. */
+async function lookUp(chan: number, words: string): Promise<Outcome> {
+  const found = await findOut(async () => (await ownLines(chan)).at(-1)?.text === words);
+  return found === 'held' ? 'sent' : found === 'absent' ? (state.online === false ? 'offline' : 'refused') : 'unknown';
+}
 
 async function post(rooms: Rooms, chan: number, words: string): Promise<Outcome> {
   try {
@@ -27,9 +35,9 @@ async function post(rooms: Rooms, chan: number, words: string): Promise<Outcome>
     const reply = rec<{ model?: string; method?: string }>(rooms.reply);
     const r = url ? await rpc(url, { chan, text: words })
       : await ck(reply?.model || 'pwa.feed', reply?.method || 'room_reply', [chan, words]);
-    return !r || typeof r !== 'object' || (r as { ok?: unknown }).ok === false ? 'refused' : 'sent';
+    return !r || typeof r !== 'object' || hollow(r) || (r as { ok?: unknown }).ok === false ? 'refused' : 'sent';
   } catch (e) {
-    return isRpcError(e) ? 'missing' : 'offline';
+    return isRpcError(e) ? 'missing' : answerLost(e) ? lookUp(chan, words) : 'offline';
   }
 }
 
@@ -53,6 +61,7 @@ function failed(outcome: Outcome, chan: number): void {
   haptic('error');
   if (outcome === 'offline') toast('No connection. Your line is kept, send it when you are online.');
   else if (outcome === 'refused') toast('That did not send. Tap the name to open the chat.');
+  else if (outcome === 'unknown') toast('Not known if your line arrived. Tap the name to open the chat and see.');
   else {
     state.noReply = true;
     put(noReplyKey(), String(Date.now()));
