@@ -33,6 +33,7 @@ test.describe('the Calendar', () => {
       ['<a href="javascript:window.__ran=1">click</a> <a href="http://plain.test">plain</a> <a>bare</a>', 'click plain bare'],
       ['<a href=" https://acme.test/p?a=1&b=2 " target="_blank">plan</a>', '<a href="https://acme.test/p?a=1&amp;b=2" data-ext="https://acme.test/p?a=1&amp;b=2">plan</a>'],
       ['<a href="mailto:maya@acme.test">Maya</a><a href="tel:+331">office</a>', '<a href="mailto:maya@acme.test" data-ext="mailto:maya@acme.test">Maya</a><a href="tel:+331" data-ext="tel:+331">office</a>'],
+      ['<a href=\'tel:1"onmouseover="window.__ran=1\'>t</a><a href="mailto:a@b.test?bcc=x@y.test">m</a><a href="mailto:&quot;a&quot;@b.test">q</a><a href="tel:+33 6 12-34">p</a>', 'tmq<a href="tel:+33 6 12-34" data-ext="tel:+33 6 12-34">p</a>'],
       ['<h1>A</h1><h2>B</h2><h4>C</h4><h5>D</h5>', '<h3>A</h3><h3>B</h3><h3>C</h3>D'],
       ['<table><tr><th>Item</th><td>Budget</td></tr></table>', '<div><div><div><b>Item</b><span>Budget</span></div></div></div>'],
       ['<img src="x" onerror="window.__ran=1"><iframe src="https://evil.test"></iframe><object>o</object><svg><text>svg</text></svg><form><input value="v"><button>Send</button></form><style>p{}</style>', ''],

@@ -12,7 +12,10 @@ const KEEP = new Set(['p', 'b', 'strong', 'i', 'em', 'ul', 'ol', 'li', 'div', 's
 const AS: Readonly<Record<string, string>> = {
   h1: 'h3', h2: 'h3', h3: 'h3', h4: 'h3', table: 'div', tbody: 'div', tr: 'div', td: 'span', th: 'b',
 };
-const LINK = /^(https:|mailto:|tel:)/i;
+// A phone or mail link only when the whole address is a phone number or an email address.
+const PHONE = /^tel:\+?[\d ().-]{2,32}$/i;
+const MAIL = /^mailto:[^\s"'<>`()\\,;:@]+@[a-z\d-]+(\.[a-z\d-]+)+$/i;
+const linkOk = (href: string): boolean => /^https:/i.test(href) || PHONE.test(href) || MAIL.test(href);
 
 function inner(n: Node): string {
   let out = '';
@@ -26,7 +29,7 @@ function element(el: Element): string {
   if (tag === 'br') return '<br>';
   if (tag === 'a') {
     const href = (el.getAttribute('href') ?? '').trim();
-    return LINK.test(href) ? `<a href="${esc(href)}" data-ext="${esc(href)}">${inner(el)}</a>` : inner(el);
+    return linkOk(href) ? `<a href="${esc(href)}" data-ext="${esc(href)}">${inner(el)}</a>` : inner(el);
   }
   const to = KEEP.has(tag) ? tag : AS[tag];
   return to ? `<${to}>${inner(el)}</${to}>` : inner(el);
