@@ -62,7 +62,7 @@ test('offline the answer waits and says so; back online it is applied once and t
   await context.setOffline(true);
   await expect(page.locator('.status')).toHaveClass(/off/);
   await page.locator('.decrow').tap();
-  await expect(page.locator('#dl .stale')).toContainText('No connection. Your answers are kept');
+  await expect(page.locator('#dl .stale')).toContainText('Pas de connexion. Vos réponses sont gardées');
   await pick(page, 3, 'approve');
   await expect(block(page, 3).locator('.dnote')).toHaveText('Sends when you are back online', { timeout: 10000 });
   expect((await outbox(page)).map((e) => e.params.kind)).toEqual(['decide:approve']);
@@ -78,11 +78,11 @@ test('a card with a further question leaves the count once both are answered, an
   const before = Number((await lead.textContent())!.match(/^(\d+)/)![1]);
   await pick(page, 1, 'good');
   await expect(block(page, 1).locator('.dnote')).toHaveText('Saved', { timeout: 10000 });
-  await expect(lead).toHaveText(new RegExp(`^${before} card`));
+  await expect(lead).toHaveText(new RegExp(`^${before} carte`));
   await expect(page.locator('#dc1')).not.toHaveClass(/done/);
   await pick(page, 2, 'yes');
   await expect(block(page, 2).locator('.dnote')).toHaveText('Saved', { timeout: 10000 });
-  await expect(lead).toHaveText(new RegExp(`^${before - 1} card`));
+  await expect(lead).toHaveText(new RegExp(`^${before - 1} carte`));
   await expect(page.locator('#dc1')).toHaveClass(/done/);
   await page.locator('#close').tap();
   await expect(page.locator('.decrow .bub')).toHaveText(String(before - 1));
@@ -170,9 +170,9 @@ test.describe('players', () => {
     await openDecisions(page, sandbox);
     // Each line waits on the web view giving up on its own address first, which takes the browser a few seconds.
     const given = { timeout: 10000 };
-    await expect(page.locator('#de11')).toHaveText('This recording is not open any more.', given);
-    await expect(page.locator('#de12')).toHaveText('This recording is not open any more.', given);
     // Tomas reads the app in French.
+    await expect(page.locator('#de11')).toHaveText('Cet enregistrement n’est plus accessible.', given);
+    await expect(page.locator('#de12')).toHaveText('Cet enregistrement n’est plus accessible.', given);
     await expect(page.locator('#de13')).toHaveText("L'enregistrement n'a pas pu être chargé. Réessayez.", given);
     await expect.poll(async () => (await sandbox.log({ host: HOST, path: '/corvex/issue' }))
       .map((r) => (r.body as { params: { kind: string; name: string; message: string } }).params))

@@ -48,13 +48,13 @@ test.describe('French, for a sales person whose ERP speaks fr_FR', () => {
   });
 });
 
-test('Arabic: the page reads right to left, and a label with a name around it stays English', async ({ page, sandbox }) => {
+test('Arabic: the page reads right to left, and a label with a name around it is Arabic with the name as written', async ({ page, sandbox }) => {
   await openSignedIn(page, sandbox, LEILA);
   await inLanguage(page, 'ar');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await expect(page.locator('#refresh .rword')).toHaveText('تحديث');
   const ticks = page.locator('.trow .tick');
-  await expect(ticks.first()).toHaveAttribute('aria-label', /^Mark seen: /);
+  await expect(ticks.first()).toHaveAttribute('aria-label', /^تمت المشاهدة: \S/);
   // The chevrons that point forward point the other way.
   const chevron = page.locator('.ic-chevron').first();
   if (await chevron.count()) expect(await chevron.evaluate((e) => getComputedStyle(e).transform)).not.toBe('none');

@@ -1,22 +1,43 @@
 // Every screen and sheet of the app, each opened the way a person gets there: the checks that walk them all share these.
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox } from './fixtures.ts';
-import { INES, JONAH, LEILA, MAYA, NOOR, RANIA, SVEN, inLanguage, openAccount, openSignedIn, openWorkspaces, type Person } from './session.ts';
+import { HUGO, INES, JONAH, LEILA, MAYA, NOOR, RANIA, SVEN, TOMAS, inLanguage, openAccount, openSignedIn, openWorkspaces, type Person } from './session.ts';
 import { finger } from './finger.ts';
 
 const YARA: Person = { origin: 'https://nordwind.vantor.test', login: 'yara@nordwind.test', password: 'nord-sales-2', company: 'Nordwind Logistics' };
 
-export type Lang = 'en' | 'ar';
+export type Lang = 'en' | 'ar' | 'fr';
 export type Screen = (page: Page, sandbox: Sandbox, lang: Lang) => Promise<void>;
 
-const signInScreen = (open: boolean): Screen => async (page, sandbox) => {
+// Before sign-in the phone's own language is the one kept.
+const signInScreen = (open: boolean): Screen => async (page, sandbox, lang) => {
+  if (lang !== 'en') await page.addInitScript((l) => localStorage.setItem('vt.lang', l), lang);
   await page.goto(sandbox.url);
   await page.locator('#u').waitFor({ state: 'attached' });
+  if (lang !== 'en') await inLanguage(page, lang);
   if (open) await openAccount(page);
 };
 
-const today = (en: Person, ar: Person): Screen => async (page, sandbox, lang) => {
-  await openSignedIn(page, sandbox, lang === 'ar' ? ar : en, { sheet: 'core/sheet.ts' });
+/** Accounts answered as a French reader's: Nordwind has none, and Hugo, Acme's French client, has no card of his own. */
+const READ_AS_FRENCH: ReadonlySet<Person> = new Set([SVEN, JONAH]);
+
+/** The company's account facts with a French reader's language in them. */
+async function readsFrench(page: Page): Promise<void> {
+  await page.route('**/__vt/http', async (route) => {
+    const body = route.request().postDataJSON() as { url: string };
+    if (!body.url.endsWith('/web/session/get_session_info')) return route.fallback();
+    const answer = await (await route.fetch()).json() as { data: { result: { user_context: { lang: string } } } };
+    answer.data.result.user_context.lang = 'fr_FR';
+    await route.fulfill({ json: answer });
+  });
+}
+
+const reader = (lang: Lang, en: Person, ar: Person, fr: Person): Person => ({ en, ar, fr })[lang];
+
+const today = (en: Person, ar: Person, fr: Person = TOMAS): Screen => async (page, sandbox, lang) => {
+  const who = reader(lang, en, ar, fr);
+  if (lang === 'fr' && READ_AS_FRENCH.has(who)) await readsFrench(page);
+  await openSignedIn(page, sandbox, who, { sheet: 'core/sheet.ts' });
   await inLanguage(page, lang);
   await expect(page.locator('#main .status')).toBeVisible();
 };
@@ -44,7 +65,7 @@ const DECISIONS = [
 async function feedWith(page: Page, fields: Record<string, unknown>): Promise<void> {
   await page.route('**/__vt/http', async (route) => {
     const body = route.request().postDataJSON() as { url: string };
-    if (!body.url.endsWith('/corvex/feed')) return route.continue();
+    if (!body.url.endsWith('/corvex/feed')) return route.fallback();
     const answer = await (await route.fetch()).json() as { data: { result: Record<string, unknown> } };
     Object.assign(answer.data.result, fields);
     await route.fulfill({ json: answer });
@@ -110,7 +131,7 @@ const leadsList: Screen = async (page, sandbox, lang) => {
 /** A lead with its next step, what they asked and the assistant's form open. */
 const leadScreen: Screen = async (page, sandbox, lang) => {
   await leadsList(page, sandbox, lang);
-  if (lang === 'en') {
+  if (lang !== 'ar') {
     await page.locator('[data-lmine="0"]').tap();
     await page.locator('#ll .lrow', { hasText: 'Harbor Cafe refit' }).tap();
   } else await page.locator('#ll .lrow').first().tap();
@@ -164,7 +185,7 @@ const ROOMS = {
 };
 
 /** The people row, the waiting list with its boxes, "My clients" and search results under the box. */
-const peopleScreen: Screen = async (page, sandbox, lang) => {
+export const peopleScreen: Screen = async (page, sandbox, lang) => {
   await feedWith(page, { rooms: ROOMS });
   await today(MAYA, RANIA)(page, sandbox, lang);
   await expect(page.locator('#people .face').first()).toBeVisible();
@@ -174,13 +195,13 @@ const peopleScreen: Screen = async (page, sandbox, lang) => {
 
 /** A client's card: his expert, the lines, the box, the suggestion, his week and manager. */
 const clientCard: Screen = async (page, sandbox, lang) => {
-  await today(JONAH, LEILA)(page, sandbox, lang);
+  await today(JONAH, LEILA, JONAH)(page, sandbox, lang);
   await page.locator('#mback').tap();
   await expect(page.locator('.contact .khead')).toBeVisible();
 };
 
 const nordwindChat = (title: string): Screen => async (page, sandbox, lang) => {
-  await today(SVEN, YARA)(page, sandbox, lang);
+  await today(SVEN, YARA, SVEN)(page, sandbox, lang);
   await page.locator('#bar [data-tab="msgs"]').tap();
   await page.locator('#ml .mlrow', { hasText: title }).tap();
   await expect(page.locator('#mb .mm').first()).toBeVisible();
@@ -195,7 +216,7 @@ const photosScreen: Screen = async (page, sandbox, lang) => {
 };
 
 /** Voice notes with their lengths, one playing, and a recording kept on hands-free with Cancel and Send. */
-const voiceScreen: Screen = async (page, sandbox, lang) => {
+export const voiceScreen: Screen = async (page, sandbox, lang) => {
   await page.context().grantPermissions(['microphone']);
   await nordwindChat('Depot voice notes')(page, sandbox, lang);
   await expect(page.locator('#mb .mvoice .mvlen').last()).toHaveText(/^0:0\d$/);
@@ -215,12 +236,19 @@ const callOffer: Screen = async (page, sandbox, lang) => {
   await expect(page.locator('#sheet .callin')).toBeVisible();
 };
 
+const STILL_LOCKED: Record<Lang, string> = {
+  en: 'Still locked. Tap Unlock to try again.', ar: 'ما زال مقفلاً. اضغط فتح القفل للمحاولة مجدداً.', fr: 'Toujours verrouillé. Touchez Déverrouiller pour réessayer.',
+};
+
 /** The lock kept shut after a cancelled check, over a Today that cannot be reached under it. */
 const lockScreen: Screen = async (page, sandbox, lang) => {
   await page.addInitScript(() => { window.__vtShellConfig = { platform: 'ios', plugins: ['BiometricAuthNative'], biometry: { outcome: 'userCancel' } }; });
   // The account's language comes with the first feed, which waits for the unlock: the page keeps the one it had.
-  await openSignedIn(page, sandbox, lang === 'ar' ? RANIA : MAYA, {}, (p) => p.evaluate(() => localStorage.removeItem('vt.unlocked')));
-  await expect(page.locator('#lockmsg')).toHaveText(lang === 'ar' ? 'ما زال مقفلاً. اضغط فتح القفل للمحاولة مجدداً.' : 'Still locked. Tap Unlock to try again.');
+  await openSignedIn(page, sandbox, reader(lang, MAYA, RANIA, TOMAS), {}, (p) => p.evaluate((l) => {
+    localStorage.removeItem('vt.unlocked');
+    if (l !== 'en') localStorage.setItem('vt.lang', l);
+  }, lang));
+  await expect(page.locator('#lockmsg')).toHaveText(STILL_LOCKED[lang]);
 };
 
 /** The first ask for notifications, on a phone that was never asked. */
@@ -232,7 +260,7 @@ const pushAskScreen: Screen = async (page, sandbox, lang) => {
 
 /** "Your companies", for a person signed in to two. */
 const spacesScreen: Screen = async (page, sandbox, lang) => {
-  await openWorkspaces(page, sandbox, lang === 'ar' ? [RANIA, YARA] : [MAYA, SVEN]);
+  await openWorkspaces(page, sandbox, { en: [MAYA, SVEN], ar: [RANIA, YARA], fr: [TOMAS, SVEN] }[lang]);
   await inLanguage(page, lang);
   await page.locator('#spaces').tap();
   await expect(page.locator('#sheet [data-space]')).toHaveCount(2);
@@ -247,7 +275,7 @@ const addScreen: Screen = async (page, sandbox, lang) => {
 
 /** The offer to link a Google account, as after a password sign-in. */
 const googleOfferScreen: Screen = async (page, sandbox, lang) => {
-  await openSignedIn(page, sandbox, lang === 'ar' ? RANIA : MAYA, { offer: 'signin/googleOffer.ts' });
+  await openSignedIn(page, sandbox, reader(lang, MAYA, RANIA, TOMAS), { offer: 'signin/googleOffer.ts' });
   await inLanguage(page, lang);
   await page.evaluate(() => (window as unknown as { __t: { offer: { googleOffer(): Promise<void> } } }).__t.offer.googleOffer());
   await expect(page.locator('#sheet .goffer')).toBeVisible();
@@ -272,8 +300,8 @@ const removalScreen: Screen = async (page, sandbox, lang) => {
 
 /** Sign-out asking first: a tick the company could not take still waits. */
 const signOutAskScreen: Screen = async (page, sandbox, lang) => {
-  const who = lang === 'ar' ? NOOR : MAYA;
-  await today(who, who)(page, sandbox, lang);
+  const who = reader(lang, MAYA, NOOR, TOMAS);
+  await today(who, who, who)(page, sandbox, lang);
   await sandbox.fault({ host: new URL(who.origin).host, path: '/corvex/sync', kind: '500' });
   await page.locator('#main [data-done]').first().tap();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vt.q'))).not.toBeNull();
@@ -304,7 +332,7 @@ export const SCREENS: [string, Screen][] = [
   ['the visitor screen', signInScreen(false)],
   ['sign-in', signInScreen(true)],
   ['Today for a staff person', today(MAYA, NOOR)],
-  ['Today for a client', today(JONAH, LEILA)],
+  ['Today for a client', today(JONAH, LEILA, HUGO)],
   ['a full screen over Today', withSheet],
   ['the Decisions screen', decisionsScreen],
   ['the conversation list', messagesList],

@@ -11,6 +11,8 @@ export const INES: Person = { origin: 'https://acme.vantor.test', login: 'ines@a
 export const JONAH: Person = { origin: 'https://acme.vantor.test', login: 'jonah@example.test', password: 'acme-client-1', company: 'Acme Renovations' };
 /** A client whose ERP language is Arabic. */
 export const LEILA: Person = { origin: 'https://acme.vantor.test', login: 'leila@example.test', password: 'acme-client-2', company: 'Acme Renovations' };
+/** A client whose ERP language is French, with two conversations. */
+export const HUGO: Person = { origin: 'https://acme.vantor.test', login: 'hugo@example.test', password: 'acme-client-3', company: 'Acme Renovations' };
 /** A sales person of Acme, with calls and texts, whose ERP language is Arabic. */
 export const RANIA: Person = { origin: 'https://acme.vantor.test', login: 'rania@acme.test', password: 'acme-sales-2', company: 'Acme Renovations' };
 /** A sales person whose ERP language is Arabic. */

@@ -158,19 +158,19 @@ test.describe('swipes', () => {
     await expect(page.locator('#sheet')).toBeHidden();
   });
 
-  test('nothing swipes while the person types in the search box', async ({ page, sandbox }) => {
+  test('a screen that opens while the person types in the search box takes the focus from it, so the swipe goes back', async ({ page, sandbox }) => {
     await start(page, sandbox.url);
     await page.evaluate(() => {
       document.getElementById('main')!.insertAdjacentHTML('afterbegin', '<input id="q" type="search">');
       document.getElementById('q')!.focus();
     });
     await intoCaller(page);
+    await expect(title(page)).toBeFocused();
     await page.locator('#q').focus();
+    await expect(page.locator('#q')).not.toBeFocused();
     const cdp = await page.context().newCDPSession(page);
     await swipe(cdp, 8, 400, 150, 0, 300);
-    await page.waitForTimeout(400);
-    await expect(title(page)).toHaveText('Caller 30');
-    expect(await panel(page).evaluate((p) => getComputedStyle(p).transform)).toBe('none');
+    await expect(title(page)).not.toHaveText('Caller 30');
   });
 });
 

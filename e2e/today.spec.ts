@@ -19,12 +19,13 @@ test.describe('Today with the outbox', () => {
     await expect(page.locator('.status')).toHaveClass(/off/);
     await firstTask.locator('.tick').tap();
     await expect(page.locator('.trow b', { hasText: name! })).toHaveCount(0);
-    await expect(page.locator('.sline')).toContainText('· 1 waiting to send');
-    await expect(page.locator('.sline')).toContainText('Offline. Showing what was saved');
+    // Tomas reads the app in French.
+    await expect(page.locator('.sline')).toContainText('· 1 en attente d’envoi');
+    await expect(page.locator('.sline')).toContainText('Hors ligne. Voici ce qui était enregistré');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vt.q') || '[]').length)).toBe(1);
 
     await context.setOffline(false);
-    await expect(page.locator('.sline')).not.toContainText('waiting to send');
+    await expect(page.locator('.sline')).not.toContainText('en attente d’envoi');
     const applied = await sandbox.applied(HOST);
     expect(Object.values(applied)).toEqual([1]);
     const syncs = await sandbox.log({ host: HOST, path: '/corvex/sync' });

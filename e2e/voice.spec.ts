@@ -137,11 +137,11 @@ test('the newest ten notes show their length before any tap; a second note pause
   const second = voices(page).nth(11);
   await first.locator('[data-vplay]').tap();
   await expect(first).toHaveClass(/\bon\b/);
-  await expect(first.locator('[data-vplay]')).toHaveAccessibleName('Pause voice message');
+  await expect(first.locator('[data-vplay]')).toHaveAccessibleName(/^Pause .*voice message, /);
   await second.locator('[data-vplay]').tap();
   await expect(second).toHaveClass(/\bon\b/);
   await expect(first).not.toHaveClass(/\bon\b/);
-  await expect(first.locator('[data-vplay]')).toHaveAccessibleName('Play voice message');
+  await expect(first.locator('[data-vplay]')).toHaveAccessibleName(/^Play .*voice message, /);
   // An older note is fetched only when tapped.
   await voices(page).nth(0).locator('[data-vplay]').tap();
   await expect(voices(page).nth(0)).toHaveClass(/\bon\b/);

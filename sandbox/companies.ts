@@ -4,6 +4,8 @@ import birch from './seed/birch.json';
 import hub from './seed/hub.json';
 import kestrel from './seed/kestrel.json';
 import nordwind from './seed/nordwind.json';
+import { hostileSeed } from './hostileSeed.ts';
+import { HOSTILE_NAME } from './seed/hostile.ts';
 import { smallSeed } from './smallSeed.ts';
 import type { Row } from './store/types.ts';
 
@@ -83,6 +85,8 @@ export const COMPANIES: Company[] = [
     missingFields: NO_QUIET_HOURS,
     missingModels: ['zel.call.log', 'zel.call.message', 'zel.ai.call.wizard', 'zel.ai.call', 'zel.recent'],
   }, kestrel),
+  // every text it sends is an attack on the page that shows it
+  company({ key: 'hostile', host: 'hostile.vantor.test', name: HOSTILE_NAME, code: 'hostile' }, hostileSeed()),
   small('zz', 'zz-test', 'zz test'),
   ...SMALL.map(([key, name]) => small(key, key, name)),
 ];

@@ -15,16 +15,21 @@ const LOADERS: Readonly<Record<string, () => Promise<LangTable>>> = {
   ar: () => import('./lang/ar.ts'),
 };
 
-const PLACE = /\{(n|text)\}/g;
+// {label} is any text too, but one the app wrote, so it is translated in turn ("Updated {label}" of "just now").
+const PLACE = /\{(n|text|label)\}/g;
 const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-interface Compiled { re: RegExp; to: string }
+interface Compiled { re: RegExp; to: string; labels: boolean[] }
 interface Words { labels: Readonly<Record<string, string>>; patterns: Compiled[] }
 
-const compile = ([forms, to]: Pattern): Compiled[] => forms.map((form) => ({
-  re: new RegExp(`^${form.split(PLACE).map((part, i) => (i % 2 ? (part === 'n' ? '(\\d+)' : '(.+)') : escapeRe(part))).join('')}$`, 's'),
-  to,
-}));
+const compile = ([forms, to]: Pattern): Compiled[] => forms.map((form) => {
+  const parts = form.split(PLACE);
+  return {
+    re: new RegExp(`^${parts.map((part, i) => (i % 2 ? (part === 'n' ? '(\\d+)' : '(.+)') : escapeRe(part))).join('')}$`, 's'),
+    to,
+    labels: parts.filter((_, i) => i % 2).map((kind) => kind === 'label'),
+  };
+});
 
 const loaded = new Map<string, Words>();
 
@@ -41,12 +46,15 @@ export async function langReady(lang: string = lng()): Promise<void> {
   loaded.set(lang, { labels: t.LABELS, patterns: t.PATTERNS.flatMap(compile) });
 }
 
-function byPattern(words: Words, t: string): string | null {
-  for (const { re, to } of words.patterns) {
+function byPattern(words: Words, t: string, lang: string): string | null {
+  for (const { re, to, labels } of words.patterns) {
     const m = re.exec(t);
     if (!m) continue;
-    let i = 1;
-    return to.replace(PLACE, () => m[i++]);
+    let i = 0;
+    return to.replace(PLACE, () => {
+      const part = m[++i];
+      return labels[i - 1] ? trS(part, lang) ?? part : part;
+    });
   }
   return null;
 }
@@ -57,7 +65,7 @@ export function trS(text: string | null | undefined, lang: string = lng()): stri
   if (!words || !text) return null;
   const t = text.trim();
   if (!t) return null;
-  const hit = Object.hasOwn(words.labels, t) ? words.labels[t] : byPattern(words, t);
+  const hit = Object.hasOwn(words.labels, t) ? words.labels[t] : byPattern(words, t, lang);
   if (hit === null) return null;
   const lead = text.length - text.trimStart().length;
   return text.slice(0, lead) + hit + text.slice(lead + t.length);

@@ -3,6 +3,7 @@ import { esc, raw, type Markup } from './html.ts';
 import { state } from './state.ts';
 import { anyOf, fire } from './hooks.ts';
 import { trS } from './i18n.ts';
+import { dialogClosed, dialogShown } from './dialog.ts';
 
 const RETRY_MS = 80;
 const RETRIES = 25;
@@ -42,6 +43,7 @@ function show(markup: string, full: boolean): void {
   s.innerHTML = `<div class="panel" role="dialog" aria-modal="true">${markup}</div>`;
   if (s.firstElementChild) name(s.firstElementChild);
   s.hidden = false;
+  dialogShown(s);
   fire('sheetShown');
 }
 
@@ -52,12 +54,14 @@ export function sheet(markup: string | Markup): void {
 export function closeSheet(): void {
   fire('sheetClosing');
   const s = sheetEl();
+  const was = !!s && !s.hidden;
   if (s) {
     s.hidden = true;
     s.innerHTML = '';
     s.classList.remove('full', 'mscr');
   }
   state.scr = null;
+  if (was) dialogClosed();
   fire('sheetClosed');
 }
 
@@ -118,5 +122,9 @@ export function back(): boolean {
 export function backdropWire(): void {
   sheetEl()?.addEventListener('click', (e) => {
     if (e.target === e.currentTarget) closeSheet();
+  });
+  // Escape is the keyboard's back step, as the phone's back key is.
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !e.defaultPrevented && back()) e.preventDefault();
   });
 }

@@ -120,10 +120,13 @@ describe('the back swipe', () => {
   });
 
   it('is not tracked while typing, with two fingers, or on a thread that shows its call button', () => {
+    // The guard itself, with Today's search box holding the focus: in the app a sheet takes the focus from it.
     const p = child();
-    document.getElementById('q')!.focus();
+    const field = document.getElementById('q') as HTMLInputElement;
+    field.removeAttribute('inert');
+    field.focus();
     drag(5, 300, 120, 0, 400);
-    document.getElementById('q')!.blur();
+    field.blur();
     touch('touchstart', 5, 300, p, 2);
     touch('touchmove', 120, 300, p, 1);
     touch('touchend', 120, 300);

@@ -35,7 +35,12 @@ function dress(team: boolean, mode: string, chosen: (b: HTMLElement) => boolean)
   byId('mteamrow')?.querySelectorAll<HTMLElement>('.maud').forEach((b) => b.setAttribute('aria-pressed', String(chosen(b))));
   byId('mta')?.setAttribute('placeholder', hintFor(team, mode));
   const send = byId('msend');
-  if (send) send.textContent = team ? label(MT.labels, 'send_team', 'Send to team') : label(MT.labels, 'send', 'Send');
+  if (send) {
+    send.textContent = team ? label(MT.labels, 'send_team', 'Send to team') : label(MT.labels, 'send', 'Send');
+    // Spoken apart from the recording's Send; a server's word is spoken as it is written.
+    if (team || MT.labels.send) send.removeAttribute('aria-label');
+    else send.setAttribute('aria-label', own('Send the message'));
+  }
   for (const id of ['mpic', 'mmic']) {
     const b = byId(id);
     if (b instanceof HTMLButtonElement) b.disabled = team;

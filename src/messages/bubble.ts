@@ -48,7 +48,7 @@ const tints = (m: Msg): string => [
 
 export function mBubble(m: Msg, v: BubbleView): Markup {
   const who = !m.mine && m.who ? html`<b class="mwho" dir="auto">${m.who}</b>` : '';
-  const files = (m.files ?? []).map((f) => fileHtml(f, m));
+  const files = (m.files ?? []).map((f) => fileHtml(f, m, atText(m.at, v.now)));
   const text = m.text ? html`<p class="mtx" dir="auto">${mRich(m.text, v.labels, v.host)}</p>` : '';
   return html`<div class="mm ${tints(m)}" data-mid="${m.id}">${who}${files}${text}${footer(m, v)}</div>`;
 }

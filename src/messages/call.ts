@@ -8,6 +8,7 @@ import { html, type Markup } from '../core/html.ts';
 import { icon } from '../core/icons.ts';
 import { haptic } from '../platform/native.ts';
 import { MT } from './mt.ts';
+import { own } from './labels.ts';
 import { roomCall } from './roomCall.ts';
 
 const ROOM_CALL = '/zel_call_ring/room_call/';
@@ -24,12 +25,22 @@ export function mtCallLink(): string {
   return `/discuss/channel/${chan}?zel_call=1`;
 }
 
+/** Whom the button calls, as the header names the conversation; a client's own is named after himself, so his is just Call. */
+function callName(head: Element): string {
+  if (MT.list?.role === 'client') return own('Call');
+  const title = head.querySelector('.stitle')?.firstChild?.textContent?.trim() ?? '';
+  return own(title ? `Call ${title}` : 'Call');
+}
+
+/** Adds the header's call button, or names the one there after the header's title. */
 export function mtCallBtn(): void {
   const head = panel()?.querySelector(':scope > .shead');
-  if (!head || head.querySelector('#mcall') || !mtCallLink()) return;
+  if (!head || !mtCallLink()) return;
+  const had = head.querySelector('#mcall');
+  if (had) { had.setAttribute('aria-label', callName(head)); return; }
   const box = document.createElement('span');
   box.className = 'mcallbox';
-  box.innerHTML = html`<button type="button" id="mcall" class="icon" aria-label="Call">${PHONE()}</button>`.text;
+  box.innerHTML = html`<button type="button" id="mcall" class="icon" aria-label="${callName(head)}">${PHONE()}</button>`.text;
   const spacer = head.querySelector(':scope > .hsp:last-child');
   if (spacer) spacer.replaceWith(box); else head.append(box);
 }

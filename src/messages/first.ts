@@ -25,11 +25,9 @@ export function firstAnswer(r: ThreadAnswer): void {
   const labels = rec<ThreadLabels>(r.labels) ?? {};
   MT.labels = labels;
   MT.teamOk = r.team_only_ok === true;
-  if (r.call_url && !MT.callUrl) {
-    MT.callUrl = r.call_url;
-    mtCallBtn();
-  }
   header(r, labels);
+  if (r.call_url && !MT.callUrl) MT.callUrl = r.call_url;
+  mtCallBtn();
   MT.who = labels.client_name || r.title || own('The client');
   MT.modes = modesOf(r.modes);
   MT.privChan = Number(r.private_chan) || 0;

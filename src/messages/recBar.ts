@@ -7,7 +7,7 @@ const elapsed = (r: Recording, now: number): string => mmss(r.at ? (now - r.at) 
 
 const barHtml = (r: Recording, now: number): string => html`<span class="mrdot" aria-hidden="true"></span><span class="mrclock" role="timer">${elapsed(r, now)}</span>${
   r.lock
-    ? html`<button type="button" id="mrecx" class="btn ghost">Cancel</button><button type="button" id="mrecs" class="btn primary">Send</button>`
+    ? html`<button type="button" id="mrecx" class="btn ghost">Cancel</button><button type="button" id="mrecs" class="btn primary" aria-label="Send the voice message">Send</button>`
     : html`<span class="mrhint">‹ Slide to cancel</span><span class="mrhint">↑ Lock</span>`}`.text;
 
 export function recPaint(now: number = Date.now()): void {

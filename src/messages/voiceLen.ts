@@ -1,6 +1,7 @@
 // A voice note's true length, read from its file's metadata before anyone taps it.
 import { mmss } from '../core/format.ts';
 import { mediaSrc } from './fileFetch.ts';
+import { voiceRename } from './voiceName.ts';
 
 /** Lengths read in this run, by address, so a repaint shows them at once. */
 const lengths = new Map<string, number>();
@@ -24,7 +25,10 @@ function duration(src: string): Promise<number> {
 function show(u: string, secs: number): void {
   for (const row of document.querySelectorAll<HTMLElement>('#mb .mvoice')) {
     const len = row.querySelector('.mvlen');
-    if (row.dataset.src === u && len && !row.classList.contains('on')) len.textContent = mmss(secs);
+    if (row.dataset.src !== u || !len || row.classList.contains('on')) continue;
+    len.textContent = mmss(secs);
+    row.dataset.secs = String(secs);
+    voiceRename(row, false);
   }
 }
 

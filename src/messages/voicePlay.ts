@@ -4,9 +4,9 @@ import { mmss } from '../core/format.ts';
 import { toast } from '../core/toast.ts';
 import { haptic } from '../platform/native.ts';
 import { MT } from './mt.ts';
-import { own } from './labels.ts';
 import { mediaSrc } from './fileFetch.ts';
 import { knownLength } from './voiceLen.ts';
+import { voiceRename } from './voiceName.ts';
 
 export const voiceSrc = (u: string): Promise<string> => mediaSrc(u, 'audio');
 
@@ -23,7 +23,7 @@ function look(row: HTMLElement | null, playing: boolean): void {
   if (!row) return;
   row.classList.remove('busy');
   row.classList.toggle('on', playing);
-  row.querySelector('.mvplay')?.setAttribute('aria-label', own(playing ? 'Pause voice message' : 'Play voice message'));
+  voiceRename(row, playing);
 }
 
 function progress(row: HTMLElement | null, a: HTMLAudioElement, ended = false): void {

@@ -60,9 +60,8 @@ export const columns = (n: number): number => (n % 4 === 0 ? 4 : n % 3 === 0 ? 3
 function tileHtml([label, target, count, key]: Tile): Markup {
   const n = count ?? 0;
   if (n <= 0) return html`<button class="tile" type="button" data-open="${target}">${icon(key)}<span class="tlabel">${label}</span></button>`;
-  // Spoken as "label, n waiting" from one hidden line of inline words (a block between them would add a
-  // pause); the badge's short form is for the eye only.
-  return html`<button class="tile" type="button" data-open="${target}">${icon(key)}<span class="tlabel" aria-hidden="true">${label}</span><span class="tcount" aria-hidden="true">${n > MAX_SHOWN ? `${MAX_SHOWN}+` : n}</span><span class="vh"><span>${label}</span>${`, ${n} waiting`}</span></button>`;
+  // Spoken as "label, n waiting" from one hidden line, translated whole; the badge's short form is for the eye only.
+  return html`<button class="tile" type="button" data-open="${target}">${icon(key)}<span class="tlabel" aria-hidden="true">${label}</span><span class="tcount" aria-hidden="true">${n > MAX_SHOWN ? `${MAX_SHOWN}+` : n}</span><span class="vh">${`${label}, ${n} waiting`}</span></button>`;
 }
 
 export function tilesHtml(t: Tile[]): Markup | '' {

@@ -8,7 +8,7 @@ import type { Face } from '../rooms.ts';
 
 const HEADINGS: Record<string, string> = { fr: 'Mes clients', ar: 'عملائي' };
 
-/** The heading in the page's language, which may not be the one the app's labels follow; kept out of translation. */
+/** The heading in the page's language; an English one drawn before the account's language came is translated with the page. */
 export function myClientsHeading(pageLang: string, phoneLang: string): string {
   const l = (pageLang || phoneLang).slice(0, 2).toLowerCase();
   return HEADINGS[l] ?? 'My clients';
@@ -28,6 +28,6 @@ export function myClientsHtml(feed: Feed, faces: Face[], demo: boolean, heading:
     return html`<div class="mcrow"><button type="button" class="row" data-room="${row.chan}">${favHtml(row, true)}<span class="body"><b dir="auto">${text(row.title)}</b><span class="sub" dir="auto">${text(row.line)}</span></span>${
       unread > 0 ? html`<span class="bub">${capped(unread)}</span>` : ''}</button><button type="button" class="btn qbtn" data-ccall="${row.chan}" aria-label="${`${callWord} ${text(row.title)}`}">${icon('calls')}</button></div>`;
   });
-  return html`<h2 class="head" dir="auto">${heading}</h2>${
+  return html`<h2 class="head">${heading}</h2>${
     shift ? html`<p class="sub${live ? ' live' : ''}" dir="auto">${live ? html`<i class="ldot" aria-hidden="true"></i>` : ''}${shift}</p>` : ''}${rows}`;
 }

@@ -82,7 +82,7 @@ describe('the row of faces', () => {
     expect(items.map((li) => (li.classList.contains('pdiv') ? '|' : li.querySelector('.fname')?.textContent))).toEqual(['Jonah', 'Leila', '|', 'Acme']);
     expect(el.querySelector('[data-room="1"] .fav-n')?.textContent).toBe('99+');
     expect(el.querySelector('[data-room="1"]')?.classList.contains('wait')).toBe(true);
-    expect(el.querySelector('[data-room="1"] .vh')?.textContent).toBe('Jonah Whitfield, waiting 5 min, 99+ unread');
+    expect(el.querySelector('[data-room="1"] .vh')?.textContent).toBe('Jonah Whitfield, waiting 5 min, 150 unread');
     expect(el.querySelector('#people')?.getAttribute('aria-label')).toBe('People');
     expect(el.querySelector('.wrow .sub')?.textContent).toBe('Is <b>Tuesday</b> fine?');
   });

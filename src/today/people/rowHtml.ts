@@ -8,11 +8,12 @@ import { faceNames, roomShort } from './short.ts';
 import { ansHtml } from './answerBox.ts';
 import { serverWord } from '../serverWord.ts';
 
-/** What a face says: the title, whether it waits and how many lines are unread, after the short name it shows. */
+/** What a face says: the title, whether it waits and how many lines are unread (the full count, which the
+ * badge caps), after the short name it shows. */
 function spoken(row: RoomRow): Markup {
   const name = text(row.title) || roomShort(row);
   const waiting = row.waiting ? `, waiting ${text(row.waiting_label)}`.trimEnd() : '';
-  const unread = (row.unread ?? 0) > 0 ? `, ${capped(Number(row.unread))} unread` : '';
+  const unread = (row.unread ?? 0) > 0 ? `, ${Number(row.unread)} unread` : '';
   return html`<span class="vh">${name}${waiting}${unread}</span>`;
 }
 
