@@ -25,13 +25,16 @@ function behind(on: boolean): void {
 }
 
 /** The title of the sheet, or its first control: where a screen reader starts reading it. */
-function entry(panel: HTMLElement): HTMLElement | null {
+function entry(panel: HTMLElement): HTMLElement {
   const title = panel.querySelector<HTMLElement>(':scope > .shead .stitle') ?? panel.querySelector<HTMLElement>('h1, h2, h3');
   if (title) {
     title.tabIndex = -1;
     return title;
   }
-  return panel.querySelector<HTMLElement>('button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])') ?? panel;
+  const first = panel.querySelector<HTMLElement>('button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])');
+  if (first) return first;
+  panel.tabIndex = -1;
+  return panel;
 }
 
 /** A sheet, or a new screen in it, is shown: focus moves in; the opener is the control outside that had it. */
@@ -42,9 +45,7 @@ export function dialogShown(sheet: HTMLElement): void {
   }
   behind(true);
   const panel = sheet.firstElementChild;
-  if (!(panel instanceof HTMLElement)) return;
-  if (!panel.tabIndex || panel.tabIndex < 0) panel.tabIndex = -1;
-  entry(panel)?.focus({ preventScroll: true });
+  if (panel instanceof HTMLElement) entry(panel).focus({ preventScroll: true });
 }
 
 /** The way back for focus: the opener, the same control drawn again, or the page's heading. */

@@ -29,9 +29,8 @@ export async function findOut(holds: () => Promise<boolean>): Promise<Found> {
 export type Sent = 'taken' | 'refused' | 'unknown';
 
 /** A failed write, settled: a lost answer is looked up with `holds`; everything else was not taken. */
-export async function afterFailure(e: unknown, holds?: () => Promise<boolean>): Promise<Sent> {
+export async function afterFailure(e: unknown, holds: () => Promise<boolean>): Promise<Sent> {
   if (!answerLost(e)) return 'refused';
-  if (!holds) return 'unknown';
   const found = await findOut(holds);
   return found === 'held' ? 'taken' : found === 'absent' ? 'refused' : 'unknown';
 }
