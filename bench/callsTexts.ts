@@ -1,7 +1,9 @@
-// Texts grouped into threads and the call back rule, each over a large list, with the paint of the result.
+// Texts grouped into threads and the call back rule, each over a large list, and each list drawn a
+// screenful first.
 import type { Browser } from '@playwright/test';
 import { benchPage } from './page.ts';
 import { line, spread } from './stats.ts';
+import { listLines, timerOn } from './firstScreen.ts';
 
 const RUNS = 25;
 const WARM = 5;
@@ -28,24 +30,23 @@ export async function toolsTimes(browser: Browser, url: string): Promise<void> {
   const { ctx, page } = await benchPage(browser, url, {
     threads: 'texts/threads.ts', texts: 'texts/screen.ts', backs: 'calls/callbacks.ts', calls: 'calls/screen.ts', sheet: 'core/sheet.ts',
   });
-  const r = await page.evaluate(([tx, cs, runs]) => {
+  await timerOn(page);
+  const r = await page.evaluate(async ([tx, cs, runs]) => {
     const t = (window as unknown as { __t: Hooks }).__t;
     const time = (f: () => void): number => { const a = performance.now(); f(); return performance.now() - a; };
-    const out = { group: [] as number[], texts: [] as number[], rule: [] as number[], calls: [] as number[] };
+    const out = { group: [] as number[], rule: [] as number[] };
     for (let i = 0; i < runs; i++) {
       out.group.push(time(() => t.threads.group(tx)));
-      t.sheet.screen('Texts', '<div id="tl"></div>', null);
-      out.texts.push(time(() => { t.texts.paintTexts(tx); void document.getElementById('tl')!.scrollHeight; }));
       out.rule.push(time(() => t.backs.callbacks(cs)));
-      t.sheet.screen('Calls', '<div id="cl"></div>', null);
-      out.calls.push(time(() => { t.calls.paintCalls(cs); void document.getElementById('cl')!.scrollHeight; }));
     }
-    return out;
+    const texts = await window.firstScreen('tl', runs, () => t.sheet.screen('Texts', '<div id="tl" class="tl"></div>', null), () => t.texts.paintTexts(tx));
+    const calls = await window.firstScreen('cl', runs, () => t.sheet.screen('Calls', '<div id="cl" class="cl"></div>', null), () => t.calls.paintCalls(cs));
+    return { ...out, texts, calls };
   }, [texts(5000), calls(2000), RUNS] as const);
   const warm = (x: number[]) => spread(x.slice(WARM));
   line('5,000 texts grouped into threads (ms)', { ...warm(r.group) });
-  line('the Texts list of those threads grouped, painted and laid out (ms)', { ...warm(r.texts) });
   line('the call back rule over 2,000 calls (ms)', { ...warm(r.rule) });
-  line('the Calls list of 2,000 calls with its call backs, painted and laid out (ms)', { ...warm(r.calls) });
+  listLines('the Texts list of 5,000 texts in threads', r.texts, WARM);
+  listLines('the Calls list of 2,000 calls with its call backs', r.calls, WARM);
   await ctx.close();
 }

@@ -1,7 +1,10 @@
-// The Decisions screen painted with 100 cards, to a laid-out page.
+// The Decisions screen opened with 100 cards: its first screenful laid out, then the rest.
 import type { Browser } from '@playwright/test';
 import { benchPage } from './page.ts';
-import { line, spread } from './stats.ts';
+import { listLines, timerOn } from './firstScreen.ts';
+
+const RUNS = 25;
+const WARM = 5;
 
 const cards = (n: number) => Array.from({ length: n }, (_, i) => ({
   decision_id: i + 1, kind: i % 3 ? undefined : 'review', kind_label: i % 3 ? undefined : 'Call review', language: 'English',
@@ -13,20 +16,13 @@ const cards = (n: number) => Array.from({ length: n }, (_, i) => ({
 
 export async function decisionsPaint(browser: Browser, url: string): Promise<void> {
   const { ctx, page } = await benchPage(browser, url, { screen: 'decisions/screen.ts', state: 'core/state.ts' });
-  const times = await page.evaluate((list) => {
+  await timerOn(page);
+  const times = await page.evaluate(([list, runs]) => {
     type Hooks = { screen: { decisions(): void }; state: { state: { feed: unknown; scr: unknown } } };
     const t = (window as unknown as { __t: Hooks }).__t;
     t.state.state.feed = { decisions: list };
-    const out: number[] = [];
-    for (let i = 0; i < 25; i++) {
-      const t0 = performance.now();
-      t.state.state.scr = { k: 'app:decisions' };
-      t.screen.decisions();
-      void document.getElementById('sheet')!.offsetHeight;
-      out.push(performance.now() - t0);
-    }
-    return out.slice(5);
-  }, cards(100));
-  line('the Decisions screen with 100 cards, painted and laid out (ms)', { ...spread(times) });
+    return window.firstScreen('dl', runs, () => { t.state.state.scr = { k: 'app:decisions' }; }, () => t.screen.decisions());
+  }, [cards(100), RUNS] as const);
+  listLines('the Decisions screen with 100 cards', times, WARM);
   await ctx.close();
 }

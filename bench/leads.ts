@@ -1,7 +1,7 @@
-// The Leads list of 500 leads, painted and laid out: the screen after a search of everyone's leads.
+// The Leads list of 500 leads, drawn a screenful first: the screen after a search of everyone's leads.
 import type { Browser } from '@playwright/test';
 import { benchPage } from './page.ts';
-import { line, spread } from './stats.ts';
+import { listLines, timerOn } from './firstScreen.ts';
 
 const RUNS = 25;
 const WARM = 5;
@@ -13,22 +13,19 @@ const leads = (n: number) => Array.from({ length: n }, (_, i) => ({
   activity_date_deadline: i % 2 ? `2026-12-${String(1 + (i % 28)).padStart(2, '0')}` : false,
 }));
 
-type Hooks = { html: { leadsHtml(v: unknown): { text: string } }; sheet: { screen(t: string, b: string, back: null): void } };
+type Hooks = {
+  html: { leadsHtml(v: unknown): unknown[] }; pieces: { drawPieces(box: HTMLElement, parts: unknown[]): void };
+  sheet: { screen(t: string, b: string, back: null): void };
+};
 
 export async function leadsPaint(browser: Browser, url: string): Promise<void> {
-  const { ctx, page } = await benchPage(browser, url, { html: 'leads/listHtml.ts', sheet: 'core/sheet.ts' });
+  const { ctx, page } = await benchPage(browser, url, { html: 'leads/listHtml.ts', pieces: 'core/pieces.ts', sheet: 'core/sheet.ts' });
+  await timerOn(page);
   const times = await page.evaluate(([list, runs]) => {
     const t = (window as unknown as { __t: Hooks }).__t;
-    const out: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      t.sheet.screen('Leads', '<div id="ll" class="cl"></div>', null);
-      const a = performance.now();
-      document.getElementById('ll')!.innerHTML = t.html.leadsHtml({ leads: list, q: '', mine: false, now: new Date() }).text;
-      void document.getElementById('ll')!.scrollHeight;
-      out.push(performance.now() - a);
-    }
-    return out;
+    return window.firstScreen('ll', runs, () => t.sheet.screen('Leads', '<div id="ll" class="cl"></div>', null),
+      () => t.pieces.drawPieces(document.getElementById('ll')!, t.html.leadsHtml({ leads: list, q: '', mine: false, now: new Date() })));
   }, [leads(500), RUNS] as const);
-  line('the Leads list of 500 leads painted and laid out (ms)', { ...spread(times.slice(WARM)) });
+  listLines('the Leads list of 500 leads', times, WARM);
   await ctx.close();
 }

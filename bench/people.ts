@@ -2,6 +2,7 @@
 import type { Browser } from '@playwright/test';
 import { benchPage } from './page.ts';
 import { line, spread } from './stats.ts';
+import { listLines, timerOn } from './firstScreen.ts';
 
 const RUNS = 25;
 const WARM = 5;
@@ -33,7 +34,8 @@ type Hooks = { home: { render(): void }; state: { state: Record<string, unknown>
 
 export async function peoplePaint(browser: Browser, url: string): Promise<void> {
   const { ctx, page } = await benchPage(browser, url, { home: 'today/home.ts', state: 'core/state.ts', q: 'today/search/paint.ts' });
-  const times = await page.evaluate(([f, rows, grouped, runs]) => {
+  await timerOn(page);
+  const times = await page.evaluate(async ([f, rows, grouped, runs]) => {
     const t = (window as unknown as { __t: Hooks }).__t;
     const main = document.getElementById('main')!;
     const timed = (fn: () => void): number => {
@@ -43,13 +45,13 @@ export async function peoplePaint(browser: Browser, url: string): Promise<void> 
       return performance.now() - a;
     };
     t.state.state.feed = f;
-    const out = { home: [] as number[], q: [] as number[] };
-    for (let i = 0; i < runs; i++) out.home.push(timed(() => t.home.render()));
+    const home: number[] = [];
+    for (let i = 0; i < runs; i++) home.push(timed(() => t.home.render()));
     Object.assign(t.state.state, { q: 'harbor', qres: rows, qgroups: grouped, qbusy: false });
-    for (let i = 0; i < runs; i++) out.q.push(timed(() => t.q.paintQ()));
-    return out;
+    const q = await window.firstScreen('qres', runs, () => { document.getElementById('qres')!.textContent = ''; }, () => t.q.paintQ());
+    return { home, q };
   }, [feed, results, groups, RUNS] as const);
   line('Today with 60 faces and an open contact card, rendered and laid out (ms)', { ...spread(times.home.slice(WARM)) });
-  line('the search area with 200 results in 4 groups, painted and laid out (ms)', { ...spread(times.q.slice(WARM)) });
+  listLines('the search area with 200 results in 4 groups', times.q, WARM);
   await ctx.close();
 }

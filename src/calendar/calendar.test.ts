@@ -9,7 +9,7 @@ import type { Attendee, Meeting } from './types.ts';
 const NOW = new Date(Date.UTC(2026, 11, 24, 12, 0, 0));
 const at = (min: number) => odt(new Date(NOW.getTime() + min * 60000));
 const M = (extra: Partial<Meeting>): Meeting => ({ id: 1, name: 'Site visit', start: at(60), stop: at(120), allday: false, duration: 1, partner_ids: [10, 11], ...extra });
-const body = (m: { text: string }) => new DOMParser().parseFromString(m.text, 'text/html').body;
+const body = (m: { text: string } | readonly { text: string }[]) => new DOMParser().parseFromString('text' in m ? m.text : m.map((p) => p.text).join(''), 'text/html').body;
 
 describe('meeting times', () => {
   it.each([[1.5, '1 h 30'], [2, '2 h'], [0.25, '15 min'], [0, ''], [false, ''], [1 / 60, '1 min'], [0.999, '1 h'], [24, '24 h']] as const)('dur(%s) is %j', (h, words) => expect(dur(h)).toBe(words));

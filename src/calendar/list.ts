@@ -8,6 +8,7 @@ import { failed } from '../core/report.ts';
 import { keepList, keptList } from '../core/keptList.ts';
 import { mineSwitch, tapSwitch } from '../core/mineSwitch.ts';
 import { agendaHtml } from './listHtml.ts';
+import { drawPieces } from '../core/pieces.ts';
 import { odt } from './time.ts';
 import { EFIELDS, type Meeting } from './types.ts';
 
@@ -30,7 +31,7 @@ function draw(meetings: Meeting[], stale?: number): void {
   const el = area();
   if (!el) return;
   state.evList = meetings;
-  el.innerHTML = agendaHtml({ list: meetings, mine: mine(), stale, now: new Date() }).text;
+  drawPieces(el, agendaHtml({ list: meetings, mine: mine(), stale, now: new Date() }));
 }
 
 export async function paintAgenda(): Promise<void> {

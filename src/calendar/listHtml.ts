@@ -41,9 +41,11 @@ function noneCard(mine: boolean): Markup {
     mine ? 'Tap Everyone to see the team\'s meetings.' : 'Booked meetings land here the minute they are booked.'}</p></div>`;
 }
 
-export function agendaHtml(v: AgendaView): Markup {
-  const stale = v.stale === undefined ? '' : staleNote('the meetings', v.stale, v.now.getTime());
-  if (!v.list.length) return html`${stale}${noneCard(v.mine)}`;
+/** The list's parts in order, one per meeting with its day's heading before the first of the day, so the
+ * list can be drawn a screenful first. */
+export function agendaHtml(v: AgendaView): Markup[] {
+  const stale = v.stale === undefined ? [] : [staleNote('the meetings', v.stale, v.now.getTime())];
+  if (!v.list.length) return [...stale, noneCard(v.mine)];
   let day = '';
   const parts = v.list.map((e) => {
     const d = dayWord(startOf(e), v.now);
@@ -51,5 +53,5 @@ export function agendaHtml(v: AgendaView): Markup {
     day = d;
     return html`${head}${row(e, v.now)}`;
   });
-  return html`${stale}${parts}`;
+  return [...stale, ...parts];
 }

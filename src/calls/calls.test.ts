@@ -40,7 +40,7 @@ describe('the words of a call', () => {
       c({ id: 2, phone: '0699', direction: 'out', outcome: 'connected', duration_display: '5:12', has_recording: true }),
       c({ id: 3, phone: '0688', provider_note: 'Answered by the assistant, booked a visit', outcome: 'connected', duration_display: '0:00' }),
     ];
-    const doc = new DOMParser().parseFromString(callsHtml({ list, backs: [list[0], list[2]], now: NOW }).text, 'text/html');
+    const doc = new DOMParser().parseFromString(callsHtml({ list, backs: [list[0], list[2]], now: NOW }).join(''), 'text/html');
     const rows = [...doc.querySelectorAll('h2, .crow')].map((e) => (e.tagName === 'H2' ? `# ${e.textContent}` : `${e.querySelector('b')?.textContent} | ${e.querySelector('.sub')?.textContent}`));
     const at = when('2026-12-24 11:00:00', NOW);
     expect(rows).toEqual([

@@ -40,10 +40,11 @@ function rowHtml(c: Call, back: boolean, now: Date): Markup {
     back ? backLine(c, now) : recentLine(c, now)}</span></span>${c.has_recording ? html`<span class="crec">Rec</span>` : ''}${icon('chevron')}</button>`;
 }
 
-export function callsHtml(v: CallsView): Markup {
+/** The list's parts in order, each one row or heading, so the list can be drawn a screenful first. */
+export function callsHtml(v: CallsView): Markup[] {
   const backs = v.backs.length
-    ? html`<div class="chead"><h2 class="head">Call back</h2><button type="button" id="cbclear" class="link">Clear all</button></div>${v.backs.map((c) => rowHtml(c, true, v.now))}`
-    : '';
-  const recent = v.list.length ? v.list.slice(0, RECENT_MAX).map((c) => rowHtml(c, false, v.now)) : html`<p class="none">No calls yet.</p>`;
-  return html`${v.stale === undefined ? '' : staleNote('the calls', v.stale, v.now.getTime())}${backs}<h2 class="head">Recent</h2>${recent}`;
+    ? [html`<div class="chead"><h2 class="head">Call back</h2><button type="button" id="cbclear" class="link">Clear all</button></div>`, ...v.backs.map((c) => rowHtml(c, true, v.now))]
+    : [];
+  const recent = v.list.length ? v.list.slice(0, RECENT_MAX).map((c) => rowHtml(c, false, v.now)) : [html`<p class="none">No calls yet.</p>`];
+  return [...v.stale === undefined ? [] : [staleNote('the calls', v.stale, v.now.getTime())], ...backs, html`<h2 class="head">Recent</h2>`, ...recent];
 }

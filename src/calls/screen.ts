@@ -5,6 +5,7 @@ import { html } from '../core/html.ts';
 import { icon } from '../core/icons.ts';
 import { loading, screen } from '../core/sheet.ts';
 import { savedFirst } from '../core/savedList.ts';
+import { drawPieces } from '../core/pieces.ts';
 import { list } from '../core/read.ts';
 import { repaint } from '../core/paint.ts';
 import { callbacks, type Call } from './callbacks.ts';
@@ -18,7 +19,7 @@ const held = (): Call[] => list<Call>(state.callList);
 export function paintCalls(calls: Call[], stale?: number): void {
   state.callList = calls;
   const area = document.getElementById('cl');
-  if (area) area.innerHTML = callsHtml({ list: calls, backs: callbacks(calls), stale, now: new Date() }).text;
+  if (area) drawPieces(area, callsHtml({ list: calls, backs: callbacks(calls), stale, now: new Date() }));
 }
 
 /** Opening Calls clears the tile's number at once, whatever the list does next. */

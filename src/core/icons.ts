@@ -1,5 +1,9 @@
-// Small line drawings that take the text colour; hidden from screen readers.
+// Small line drawings that take the text colour; hidden from screen readers. Each drawing is put once
+// in a hidden sprite and used by reference, so a list of a thousand rows parses no path of its own.
 import { raw, type Markup } from './html.ts';
+
+const SPRITE = 'icons';
+const SVG_NS = 'http://www.w3.org/2000/svg';
 
 const PATHS: Record<string, string> = {
   star: '<path d="M12 3.5l2.6 5.3 5.9.9-4.2 4.1 1 5.8L12 16.9l-5.3 2.7 1-5.8-4.2-4.1 5.9-.9z"/>',
@@ -17,8 +21,34 @@ const PATHS: Record<string, string> = {
   chat: '<path d="M5 5.5h14a1.5 1.5 0 0 1 1.5 1.5v8a1.5 1.5 0 0 1-1.5 1.5h-7l-4.5 3.5v-3.5H5A1.5 1.5 0 0 1 3.5 15V7A1.5 1.5 0 0 1 5 5.5z"/>',
 };
 
-export const icon = (k: string): Markup =>
-  raw(`<svg class="ic ic-${k}" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">${PATHS[k] ?? ''}</svg>`);
+const symbolId = (k: string): string => `icon-${k}`;
+
+function sprite(): Element {
+  const kept = document.getElementById(SPRITE);
+  if (kept) return kept;
+  const s = document.createElementNS(SVG_NS, 'svg');
+  s.id = SPRITE;
+  s.setAttribute('aria-hidden', 'true');
+  // Out of the flow, so the sprite takes no room and moves nothing.
+  s.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden');
+  document.body.append(s);
+  return s;
+}
+
+/** Puts drawing `k` in the sprite the first time the page uses it; a feature's drawings may come later. */
+function define(k: string): void {
+  if (typeof document === 'undefined' || !Object.hasOwn(PATHS, k) || document.getElementById(symbolId(k))) return;
+  const t = document.createElement('template');
+  t.innerHTML = `<svg><symbol id="${symbolId(k)}" viewBox="0 0 24 24">${PATHS[k]}</symbol></svg>`;
+  const symbol = t.content.firstElementChild?.firstElementChild;
+  if (symbol) sprite().append(symbol);
+}
+
+/** Stroke and fill are set on the `svg`, so they reach the drawing through the reference. */
+export function icon(k: string): Markup {
+  define(k);
+  return raw(`<svg class="ic ic-${k}" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><use href="#${symbolId(k)}"/></svg>`);
+}
 
 /** Lets a feature add its own drawings under new keys. */
 export const addIcons = (more: Record<string, string>): void => { Object.assign(PATHS, more); };

@@ -9,6 +9,7 @@ import { fetchLeads } from './fetch.ts';
 import { leadDomain } from './query.ts';
 import { keepList, keptList } from '../core/keptList.ts';
 import { leadsHtml } from './listHtml.ts';
+import { drawPieces } from '../core/pieces.ts';
 import type { Lead } from './types.ts';
 
 const TYPING_MS = 250;
@@ -23,7 +24,7 @@ function draw(leads: Lead[], stale?: number): void {
   const el = area();
   if (!el) return;
   state.leadList = leads;
-  el.innerHTML = leadsHtml({ leads, q: (state.lq ?? '').trim(), mine: mine(), stale, now: new Date() }).text;
+  drawPieces(el, leadsHtml({ leads, q: (state.lq ?? '').trim(), mine: mine(), stale, now: new Date() }));
 }
 
 export async function paintLeads(): Promise<void> {

@@ -44,7 +44,8 @@ function noneCard(q: string, mine: boolean): Markup {
   return html`<div class="card clear"><b>${title}</b><p>${hint}</p></div>`;
 }
 
-export function leadsHtml(v: LeadsView): Markup {
-  const stale = v.stale === undefined ? '' : staleNote('the leads', v.stale, v.now.getTime());
-  return html`${stale}${v.leads.length ? v.leads.map((l) => leadRow(l, v.now)) : noneCard(v.q, v.mine)}`;
+/** The list's parts in order, one per row, so the list can be drawn a screenful first. */
+export function leadsHtml(v: LeadsView): Markup[] {
+  const stale = v.stale === undefined ? [] : [staleNote('the leads', v.stale, v.now.getTime())];
+  return [...stale, ...v.leads.length ? v.leads.map((l) => leadRow(l, v.now)) : [noneCard(v.q, v.mine)]];
 }

@@ -3,6 +3,7 @@ import { state } from '../core/state.ts';
 import { html } from '../core/html.ts';
 import { loading, screen } from '../core/sheet.ts';
 import { savedFirst } from '../core/savedList.ts';
+import { drawPieces } from '../core/pieces.ts';
 import { ck } from '../core/server.ts';
 import { list } from '../core/read.ts';
 import { group, TFIELDS, type Text } from './threads.ts';
@@ -16,7 +17,7 @@ export function paintTexts(msgs: Text[], stale?: number): void {
   const threads = group(msgs);
   state.threads = threads;
   const area = document.getElementById('tl');
-  if (area) area.innerHTML = textsHtml(threads, stale).text;
+  if (area) drawPieces(area, textsHtml(threads, stale));
 }
 
 const fetchTexts = async (): Promise<Text[]> =>

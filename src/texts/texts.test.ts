@@ -46,7 +46,7 @@ describe('threads', () => {
   });
 
   const heads = (threads: ReturnType<typeof group>, stale?: number) =>
-    [...new DOMParser().parseFromString(textsHtml(threads, stale, NOW).text, 'text/html').body.querySelectorAll('h2, summary, .card b, .stale, .tmain2 b')]
+    [...new DOMParser().parseFromString(textsHtml(threads, stale, NOW).join(''), 'text/html').body.querySelectorAll('h2, summary, .card b, .stale, .tmain2 b')]
       .map((e) => e.textContent);
 
   it('shows who waits, then the rest, with service numbers folded away and never waiting', () => {

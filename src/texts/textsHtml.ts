@@ -19,15 +19,20 @@ function rowHtml(t: TextThread, now: Date): Markup {
     t.wait > 0 ? html`<b class="mlun">${capped(t.wait)}</b>` : ''}</span></button>`;
 }
 
-export function textsHtml(threads: TextThread[], stale: number | undefined, now: Date = new Date()): Markup {
-  if (!threads.length) return html`<div class="card clear"><b>No texts yet</b><p>Texts to your lines show here.</p></div>`;
+/** The list's parts in order, each one row or heading, so the list can be drawn a screenful first; the
+ * folded service numbers are one part. */
+export function textsHtml(threads: TextThread[], stale: number | undefined, now: Date = new Date()): Markup[] {
+  if (!threads.length) return [html`<div class="card clear"><b>No texts yet</b><p>Texts to your lines show here.</p></div>`];
   const people = threads.filter((t) => !t.service);
   const waiting = people.filter((t) => t.wait > 0);
   const recent = people.filter((t) => t.wait === 0).slice(0, RECENT_MAX);
   const service = threads.filter((t) => t.service);
   const rows = (ts: TextThread[]) => ts.map((t) => rowHtml(t, now));
-  return html`${stale === undefined ? '' : staleNote('the texts', stale, now.getTime())}<h2 class="head">Waiting for you</h2>${
-    waiting.length ? rows(waiting) : html`<div class="card clear"><b>Nobody is waiting</b><p>Every text has an answer.</p></div>`}${
-    recent.length ? html`<h2 class="head">Recent</h2>${rows(recent)}` : ''}${
-    service.length ? html`<details class="tfold"><summary>Codes and alerts (${service.length})</summary>${rows(service)}</details>` : ''}`;
+  return [
+    ...stale === undefined ? [] : [staleNote('the texts', stale, now.getTime())],
+    html`<h2 class="head">Waiting for you</h2>`,
+    ...waiting.length ? rows(waiting) : [html`<div class="card clear"><b>Nobody is waiting</b><p>Every text has an answer.</p></div>`],
+    ...recent.length ? [html`<h2 class="head">Recent</h2>`, ...rows(recent)] : [],
+    ...service.length ? [html`<details class="tfold"><summary>Codes and alerts (${service.length})</summary>${rows(service)}</details>`] : [],
+  ];
 }

@@ -91,7 +91,7 @@ describe('the grid', () => {
     expect(spoken(tile)).toBe(name);
     expect(tile.querySelector('.tlabel')?.textContent).toBe('Texts');
     expect(tile.dataset.open).toBe('app:texts');
-    expect(tile.querySelector('svg path')).not.toBeNull();
+    expect(document.querySelector(`${tile.querySelector('svg use')?.getAttribute('href')} path`)).not.toBeNull();
   });
 
   it('draws nothing for no tiles', () => expect(tilesHtml([])).toBe(''));
