@@ -56,7 +56,7 @@ export const cookie = (name: string, value: string, maxAge?: number) =>
 
 type Headers = Record<string, string | string[]>;
 
-export function send(res: ServerResponse, status: number, type: string, body: string, headers: Headers = {}): void {
+export function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Headers = {}): void {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...headers });
   res.end(body);
 }

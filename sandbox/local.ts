@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { forward, readOptions, sandboxUrl, TransportError } from './bridge.ts';
 import { readBody, send, sendHtml, sendJson } from './http.ts';
 import { clearAllJars, clearJar } from './jar.ts';
@@ -19,7 +20,6 @@ const DIST = fileURLToPath(new URL('.', import.meta.url));
 const JS = 'text/javascript; charset=utf-8';
 
 const FILES: Record<string, [string, string]> = {
-  '/app.css': ['app/app.css', 'text/css; charset=utf-8'],
   '/shell.js': ['shell.js', JS],
 };
 
@@ -27,18 +27,25 @@ const FILES: Record<string, [string, string]> = {
 const appScript = (path: string): [string, string] | undefined =>
   (/^\/[A-Za-z0-9_-]+\.js$/.test(path) && path !== '/shell.js' ? [`app${path}`, JS] : undefined);
 
-const APP_SCRIPT = '<script type="module" src="app.js"></script>';
+const APP_SCRIPT = '<script type="module" src="app.js" fetchpriority="low"></script>';
 
-/** The app's page with the shell's script just before the app's, so the shell is in place first. */
+/** The app's page with the shell's script just before the app's, so the shell is in place first:
+ * deferred, it runs after the page is read and before the app's module, and holds back no frame. */
 export function withShell(page: string, test: boolean): string | undefined {
-  return page.includes(APP_SCRIPT) ? page.replace(APP_SCRIPT, `<script src="shell.js"${test ? ' data-test' : ''}></script>\n${APP_SCRIPT}`) : undefined;
+  return page.includes(APP_SCRIPT) ? page.replace(APP_SCRIPT, `<script defer src="shell.js"${test ? ' data-test' : ''}></script>\n${APP_SCRIPT}`) : undefined;
+}
+
+/** The page and its scripts go out compressed to a browser that takes it, as a web server would send them. */
+function sendApp(req: IncomingMessage, res: ServerResponse, type: string, text: string, headers: Record<string, string> = {}): void {
+  if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return send(res, 200, type, text, headers);
+  send(res, 200, type, gzipSync(text), { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
 }
 
 async function appPage(req: IncomingMessage, res: ServerResponse, testMode: boolean): Promise<void> {
   const page = withShell(await readFile(`${DIST}app/index.html`, 'utf8'), testMode);
   if (!page) return send(res, 500, 'text/plain; charset=utf-8', 'The app page has no app script to load the shell before.');
   const mark = phoneCookie(req);
-  sendHtml(res, 200, page, mark ? { 'Set-Cookie': mark } : {});
+  sendApp(req, res, 'text/html; charset=utf-8', page, mark ? { 'Set-Cookie': mark } : {});
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
@@ -86,7 +93,7 @@ async function route(req: IncomingMessage, res: ServerResponse, { port, testMode
   const file = req.method === 'GET' ? FILES[url.pathname] ?? appScript(url.pathname) : undefined;
   if (file) {
     const text = await readFile(DIST + file[0], 'utf8').catch(() => null);
-    return text === null ? send(res, 404, 'text/plain; charset=utf-8', 'Not found') : send(res, 200, file[1], text);
+    return text === null ? send(res, 404, 'text/plain; charset=utf-8', 'Not found') : sendApp(req, res, file[1], text);
   }
   if (key === 'POST /__vt/http') return bridgeRequest(req, res, port);
   if (key === 'POST /__vt/jar/clear') return jarClear(req, res, testMode);
