@@ -1,7 +1,8 @@
-// Builds the app (one script, one stylesheet, the shell page) and the sandbox.
+// Builds the app (its script files, the shell page with its stylesheet inside) and the sandbox.
 // Build settings: VANTOR_HUB (the hub origin) and VANTOR_BUNDLE (the bundle identifier).
 import { build } from 'esbuild';
-import { copyFile, mkdir, rm } from 'node:fs/promises';
+import { bundleApp } from './bundle.mjs';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 
 export const HUB = process.env.VANTOR_HUB || 'https://hub.vantor.test';
@@ -11,27 +12,20 @@ const app = 'dist/app';
 await rm('dist', { recursive: true, force: true });
 await mkdir(app, { recursive: true });
 
-// What the start screen does not need (another language's words) is a file of its own, loaded on first use.
-await build({
-  entryPoints: { app: 'src/main.ts' },
-  bundle: true,
-  minify: true,
-  format: 'esm',
-  splitting: true,
-  chunkNames: '[name]-[hash]',
-  target: ['chrome89', 'safari15'],
-  outdir: app,
-  define: { __HUB__: JSON.stringify(HUB), __BUNDLE__: JSON.stringify(BUNDLE) },
-  legalComments: 'none',
-});
-await build({
+// The start file holds what the first frame needs; each feature, and each language's words, is a file of its own.
+await bundleApp(app, { __HUB__: JSON.stringify(HUB), __BUNDLE__: JSON.stringify(BUNDLE) });
+// The stylesheet goes into the page, so the first frame waits on no file but the page itself.
+const css = await build({
   entryPoints: ['src/public/app.css'],
   bundle: true,
   minify: true,
   target: ['chrome89', 'safari15'],
-  outfile: `${app}/app.css`,
+  write: false,
 });
-await copyFile('src/public/index.html', `${app}/index.html`);
+const LINK = '<link rel="stylesheet" href="app.css">';
+const page = await readFile('src/public/index.html', 'utf8');
+if (!page.includes(LINK)) throw new Error(`src/public/index.html has no ${LINK} for the stylesheet to go in`);
+await writeFile(`${app}/index.html`, page.replace(LINK, () => `<style>${css.outputFiles[0].text.trim()}</style>`));
 
 if (existsSync('sandbox/main.ts')) {
   await build({

@@ -6,10 +6,12 @@ import { decisionsPaint } from './decisions.ts';
 import { conversationPaint } from './messages.ts';
 import { toolsTimes } from './callsTexts.ts';
 import { leadsPaint } from './leads.ts';
+import { calendarPaint } from './calendar.ts';
 import { briefClean } from './brief.ts';
 import { peoplePaint } from './people.ts';
 import { mediaMemory } from './media.ts';
 import { switchPaint } from './switch.ts';
+import { firstOpens } from './firstOpen.ts';
 
 sizes();
 const sb = await sandbox();
@@ -24,10 +26,12 @@ try {
   await conversationPaint(browser, sb.url);
   await toolsTimes(browser, sb.url);
   await leadsPaint(browser, sb.url);
+  await calendarPaint(browser, sb.url);
   await briefClean(browser, sb.url);
   await peoplePaint(browser, sb.url);
   await mediaMemory(browser, sb.url);
   await switchPaint(browser, sb.url);
+  await firstOpens(browser, sb.url);
 } finally {
   await browser.close();
   sb.stop();

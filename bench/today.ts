@@ -8,15 +8,15 @@ import { line, spread } from './stats.ts';
 const RUNS = 21;
 const ORIGIN = 'https://acme.vantor.test';
 
-/** Notes when Today's status row is on the page, then waits for the frame that shows it. */
+/** Notes when Today's status row is on the page, from the first byte parsed, then waits for the frame that shows it. */
 const MARK = `(() => {
   const seen = () => document.querySelector('#main .status');
   const done = () => requestAnimationFrame(() => { window.__painted = performance.now(); });
-  const watch = () => { if (seen()) return done(); new MutationObserver((_, o) => { if (seen()) { o.disconnect(); done(); } }).observe(document, { childList: true, subtree: true }); };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch); else watch();
+  if (seen()) done();
+  else new MutationObserver((_, o) => { if (seen()) { o.disconnect(); done(); } }).observe(document, { childList: true, subtree: true });
 })()`;
 
-async function phone(browser: Browser): Promise<Page> {
+export async function phone(browser: Browser): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await ctx.newPage();
   await page.route('**/__vt/http', (r) => r.abort());
@@ -33,10 +33,11 @@ async function timed(page: Page, url: string): Promise<number> {
   return t;
 }
 
-async function savedCopy(page: Page, url: string): Promise<void> {
+export async function savedCopy(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.evaluate(({ feed, origin }) => {
-    for (const [k, v] of Object.entries({ origin, company: 'Acme Renovations', signed: '1', demo: '0', feed: JSON.stringify(feed), feed_at: String(Date.now() - 300000) })) {
+    // The lock switched off: Today is what this start shows, not the lock over it.
+    for (const [k, v] of Object.entries({ origin, company: 'Acme Renovations', signed: '1', demo: '0', lock: '0', feed: JSON.stringify(feed), feed_at: String(Date.now() - 300000) })) {
       localStorage.setItem(`vt.${k}`, v);
     }
   }, { feed: feedOf(24, 12), origin: ORIGIN });

@@ -1,7 +1,7 @@
 // Each worker runs its own sandbox on its own port; every test starts from a fresh one.
 import { test as base, expect } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import type { AskChoice } from '../sandbox/assist/types.ts';
@@ -157,7 +157,21 @@ function helper(port: number): Sandbox {
   };
 }
 
+const APP_DIR = 'dist/app/';
+// The app's files other than the start file, by name.
+const featureFiles = (): Set<string> => new Set(readdirSync(APP_DIR).filter((f) => f.endsWith('.js') && f !== 'app.js'));
+
 export const test = base.extend<{ sandbox: Sandbox }, { sandboxPort: number }>({
+  // A phone serves the app's own files from the app itself, with or without a connection: so do the
+  // tests, or a feature first opened while the browser plays offline would find no file to load.
+  context: async ({ context }, use) => {
+    const files = featureFiles();
+    await context.route((url) => files.has(url.pathname.slice(1)), (r) => r.fulfill({
+      contentType: 'text/javascript', body: readFileSync(APP_DIR + new URL(r.request().url()).pathname.slice(1)),
+    }));
+    await use(context);
+  },
+
   sandboxPort: [async ({}, use) => {
     const { child, port } = await startSandbox();
     await use(port);

@@ -26,19 +26,22 @@ function rule(from, to) {
   }
 }
 
-/** edges: [{ from, to, typeOnly }] with root-relative paths; returns one sorted line per problem. */
+/** edges: [{ from, to, typeOnly, dynamic }] with root-relative paths; returns one sorted line per problem.
+ * A file loaded on first use (`dynamic`) may lead back to the one that loads it: that is no circle. */
 export function problems(edges) {
   // A pair imported both ways (say, a value and a type) matters at run time, so it is type-only only if every import is.
   const typeOnly = new Map();
+  const loaded = new Map();
   for (const e of edges) {
     const key = `${e.from}\0${e.to}`;
     typeOnly.set(key, (typeOnly.get(key) ?? true) && Boolean(e.typeOnly));
+    loaded.set(key, (loaded.get(key) ?? true) && Boolean(e.dynamic));
   }
   const lines = new Set();
   const next = new Map();
   for (const [key, onlyTypes] of typeOnly) {
     const [from, to] = key.split('\0');
-    next.set(from, [...(next.get(from) ?? []), to]);
+    if (!loaded.get(key)) next.set(from, [...(next.get(from) ?? []), to]);
     const broken = rule(from, to);
     if (broken) lines.add(`${broken[0]}: ${from} -> ${to}${onlyTypes ? ' (type-only)' : ''}${broken[1]}`);
   }
@@ -87,7 +90,7 @@ function loop(group, next) {
 // strings (never a specifier here) go, so prose or quoted code mentioning imports adds no edge.
 const NOISE = /("(?:\\.|[^"\\\n])*"|'(?:\\.|[^'\\\n])*')|`(?:\\.|[^`\\])*`|\/\/[^\n]*|\/\*[\s\S]*?\*\//g;
 // Statements start a line, so a quoted 'import … from …' is not read as one.
-// import('…') also covers `typeof import('…')`, which no bundle ever sees.
+// `typeof import('…')` is read too, which no bundle ever sees; a plain import('…') the bundle reports itself.
 const SPECIFIERS = /^\s*(?:import|export)\b[^;'"`()=]*?\bfrom\s*(['"])(.+?)\1|^\s*import\s*(['"])(.+?)\3|\bimport\s*\(\s*(['"])(.+?)\5\s*\)/gm;
 
 /** Files under src/ that the text of `file` imports through relative specifiers, types included. */
@@ -96,7 +99,7 @@ export function scan(file, text) {
   const found = new Set();
   for (const m of code.matchAll(SPECIFIERS)) {
     const spec = m[2] ?? m[4] ?? m[6];
-    if (!spec.startsWith('.')) continue;
+    if (!spec.startsWith('.') || (m[6] && !/\btypeof\s*$/.test(code.slice(0, m.index)))) continue;
     const to = posix.join(posix.dirname(file), spec);
     if (to.startsWith('src/')) found.add(to);
   }
@@ -126,7 +129,9 @@ async function main() {
   }
   const edges = [];
   for (const [from, { imports }] of Object.entries(metafile.inputs)) {
-    for (const { path } of imports) if (path.startsWith('src/')) edges.push({ from, to: path, typeOnly: false });
+    for (const { path, kind } of imports) {
+      if (path.startsWith('src/')) edges.push({ from, to: path, typeOnly: false, dynamic: kind === 'dynamic-import' });
+    }
   }
   // The bundle drops type-only imports, yet they tie layers together just the same.
   for (const from of files) {

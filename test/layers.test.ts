@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 // @ts-expect-error a plain ES module with no types of its own
 import { problems, scan } from './layers.mjs';
 
-type Edge = { from: string; to: string; typeOnly: boolean };
+type Edge = { from: string; to: string; typeOnly: boolean; dynamic?: boolean };
 const edge = (from: string, to: string, typeOnly = false): Edge => ({ from: `src/${from}`, to: `src/${to}`, typeOnly });
 
 describe('problems', () => {
@@ -55,6 +55,15 @@ describe('problems', () => {
       ['import circle: src/today/a.ts -> src/today/c.ts -> src/today/b.ts -> src/today/a.ts'],
     ],
     [
+      'a file loaded on first use may lead back to its loader, yet still keeps the layers',
+      [
+        { ...edge('leads/index.ts', 'leads/feature.ts'), dynamic: true },
+        edge('leads/feature.ts', 'leads/index.ts'),
+        { ...edge('core/open.ts', 'leads/feature.ts'), dynamic: true },
+      ],
+      ['base imports a feature: src/core/open.ts -> src/leads/feature.ts'],
+    ],
+    [
       'a circle held by a type-only import, and a file importing itself',
       [edge('core/state.ts', 'tools/caps.ts', true), edge('tools/caps.ts', 'core/state.ts'), edge('core/x.ts', 'core/x.ts', true)],
       [
@@ -79,6 +88,7 @@ it('scan reads every import form and nothing in comments or strings', () => {
     "import './side.ts';",
     "import { cap } from '@capacitor/core';",
     "type E = typeof import('../tools/e.ts');",
+    "const later = () => import('./later.ts');",
     "// import { no } from './comment.ts';",
     "/* export * from './block.ts'; */",
     "const glob = 'src/*';",

@@ -10,3 +10,11 @@ export function wireApp(painter: () => void = paint): void {
   hooksOf(FEATURES);
   setPainter(painter);
 }
+
+/** Loads every feature file that the app loads on first use, so a row that waits for one runs at the next turn. */
+export async function filesIn(): Promise<void> {
+  await Promise.all(FEATURES.map((f) => f.load?.()));
+}
+
+/** Lets what waited for a feature's file run. */
+export const settled = (): Promise<void> => new Promise((r) => setTimeout(r, 0));

@@ -16,7 +16,8 @@ vi.mock('../signin/links.ts', async (real) => ({ ...(await real<object>()),
   callClaim: vi.fn(mark('callClaim')), takeLink: vi.fn(async () => { order.push('takeLink'); }),
   onLink: vi.fn((u: string) => order.push(`onLink ${u}`)), pendingLink: vi.fn(mark('pendingLink')),
 }));
-vi.mock('../notify/push.ts', async (real) => ({ ...(await real<object>()), pushWire: vi.fn(mark('pushWire')), pushBeat: vi.fn(mark('pushBeat')) }));
+vi.mock('../notify/wire.ts', async (real) => ({ ...(await real<object>()), pushWire: vi.fn(mark('pushWire')) }));
+vi.mock('../notify/push.ts', async (real) => ({ ...(await real<object>()), pushBeat: vi.fn(mark('pushBeat')) }));
 vi.mock('../decisions/answers.ts', async (real) => ({ ...(await real<object>()), decRehydrate: vi.fn(mark('decRehydrate')), decCommitAll: vi.fn(mark('decCommitAll')) }));
 vi.mock('../rate/engine.ts', async (real) => ({ ...(await real<object>()), rateInit: vi.fn(mark('rateInit')) }));
 vi.mock('../signin/spaces.ts', async (real) => ({ ...(await real<object>()), spaces: () => [], keepSpace: vi.fn(mark('keepSpace')) }));
@@ -26,6 +27,7 @@ const { boot, start } = await import('./boot.ts');
 const st = await import('../core/state.ts');
 const { state } = st;
 const { fakeBridge, fakePrefs } = await import('../../test/fakes/bridge.ts');
+await (await import('../../test/wire.ts')).filesIn();
 
 const acme = 'https://acme.example.com';
 
@@ -133,7 +135,7 @@ describe('program start', () => {
     expect(window.__vtBack!()).toBe('');
     await vi.advanceTimersByTimeAsync(0);
     expect(hooksAtRestore).toBe(false);
-    expect(Object.keys(window.__vantorApp!).sort()).toEqual(['haptic', 'load', 'onLink', 'open', 'state', 'takeLink']);
+    expect(Object.keys(window.__vantorApp!).sort()).toEqual(['filesIn', 'haptic', 'load', 'onLink', 'open', 'state', 'takeLink']);
     expect(state.signed).toBe(true);
     expect(state.feed).toEqual({ items: [1] });
     expect(order).toContain('load');

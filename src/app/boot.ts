@@ -13,17 +13,18 @@ import { setPainter } from '../core/paint.ts';
 import { setReloader } from '../core/reload.ts';
 import { haptic, nat } from '../platform/native.ts';
 import { appPresent, launchUrl, onAppState, onAppUrl, onBackKey } from '../platform/app.ts';
-import { decCommitAll, decRehydrate, mediaWire } from '../decisions/index.ts';
-import { voiceCancel, voiceWire } from '../messages/index.ts';
+import { decCommitAll, decRehydrate } from '../decisions/index.ts';
+import { voiceCancel } from '../messages/index.ts';
 import { rateInit } from '../rate/index.ts';
 import { callClaim, keepSpace, needLock, onLink, pendingLink, resumeAdding, showLock, spaces, takeLink, unlock } from '../signin/index.ts';
-import { load } from '../today/index.ts';
+import { frameTaken, keepFrame, load } from '../today/index.ts';
 import { pushBeat, pushWire } from '../notify/index.ts';
 import { becameActive, connectionWire, goneInactive } from './lifecycle.ts';
 import { reopen } from './reopen.ts';
 import { paint } from './paint.ts';
 import { hooksOf, routesOf, tablesOf } from './compose.ts';
 import { FEATURES } from './features.ts';
+import { prefetch } from './prefetch.ts';
 
 const CLAIM_MS = 300;
 const BEAT_MS = 1500;
@@ -34,6 +35,8 @@ declare global {
     __vantorApp?: {
       takeLink: typeof takeLink; state: typeof state; load: typeof load;
       open: typeof open; haptic: typeof haptic; onLink: typeof onLink;
+      /** Settles once every feature's file came in while the phone was idle. */
+      filesIn?: Promise<void>;
     };
   }
 }
@@ -68,6 +71,7 @@ export function boot(): void {
   step(decRehydrate);
   if (state.signed && !state.demo && spaces().length === 0) step(keepSpace);
   step(paint);
+  frameTaken();
   const back = takeReturn();
   if (back) void reopen(back).catch(crashed);
   let locking = false;
@@ -83,6 +87,7 @@ export function boot(): void {
   if (locking) void unlock().catch(crashed);
   else if (state.signed) void load().then(pendingLink);
   setTimeout(pushBeat, BEAT_MS);
+  if (window.__vantorApp) window.__vantorApp.filesIn = prefetch(FEATURES);
 }
 
 /** Program start: everything is wired before the saved store is restored and `boot` runs. */
@@ -93,15 +98,13 @@ export function start(): void {
   setRoutes(routesOf(FEATURES));
   hooksOf(FEATURES);
   themeWire();
-  const leave = () => decCommitAll();
+  const leave = () => { decCommitAll(); keepFrame(); };
   document.addEventListener('visibilitychange', () => { if (document.hidden) { leave(); voiceCancel(); } });
   window.addEventListener('pagehide', leave);
   reportWire();
   wireEvents(tablesOf(FEATURES));
   connectionWire();
   trWatch();
-  voiceWire();
-  mediaWire();
   window.__vtBack = vtBack;
   const restored = restore();
   window.__vantorApp = { takeLink, state, load, open, haptic, onLink };

@@ -23,8 +23,9 @@ const { typing } = await import('../core/typing.ts');
 const { state } = await import('../core/state.ts');
 const { get } = await import('../core/store.ts');
 const { fakeBridge } = await import('../../test/fakes/bridge.ts');
-const { wireApp } = await import('../../test/wire.ts');
+const { filesIn, settled, wireApp } = await import('../../test/wire.ts');
 wireApp((await import('../today/home.ts')).render);
+await filesIn();
 
 let bridge: ReturnType<typeof fakeBridge>;
 const haptics = () => bridge.calls.filter((c) => c.op === 'haptic').map((c) => (c.args as { style: string }).style);
@@ -108,8 +109,9 @@ describe('taps', () => {
     expect(sheetMod.PLACE.get('Calls')).toBe(700);
   });
 
-  it('a look choice is stored and applied, with the tapped one marked chosen among its siblings', () => {
+  it('a look choice is stored and applied, with the tapped one marked chosen among its siblings', async () => {
     tapOn('<div><button data-theme="auto" aria-pressed="true">Auto</button><button id="t" data-theme="dark">Night</button><button data-theme="light">Day</button></div>');
+    await settled();
     expect(get('theme')).toBe('dark');
     expect(calls).toEqual(['themeAgain']);
     expect(haptics()).toEqual(['selection']);
@@ -159,9 +161,10 @@ describe('forms, keys and changes', () => {
     expect(typing()).toBe(false);
   });
 
-  it.each([[true, '1'], [false, '0']])('the lock switch turned %s stores %s', (on, stored) => {
+  it.each([[true, '1'], [false, '0']])('the lock switch turned %s stores %s', async (on, stored) => {
     $('#main').innerHTML = `<input id="lockT" type="checkbox"${on ? ' checked' : ''}>`;
     $('#lockT').dispatchEvent(new Event('change', { bubbles: true }));
+    await settled();
     expect(get('lock')).toBe(stored);
     expect(haptics()).toEqual(['selection']);
   });

@@ -20,6 +20,7 @@ const { state } = await import('../core/state.ts');
 const { fakeBridge } = await import('../../test/fakes/bridge.ts');
 const { wireApp } = await import('../../test/wire.ts');
 wireApp((await import('../today/home.ts')).render);
+await (await import('../../test/wire.ts')).filesIn();
 
 beforeEach(() => {
   order.length = 0; locking = false; typingNow = false; localStorage.clear();

@@ -1,48 +1,15 @@
 // Calls: the call log with its call backs, one number's screen and its recordings.
-import type { Feature } from '../core/feature.ts';
 import { state } from '../core/state.ts';
-import { open } from '../core/open.ts';
-import { placeKey } from '../core/sheet.ts';
-import { haptic } from '../platform/native.ts';
-import { textThread } from '../texts/index.ts';
-import { calls } from './screen.ts';
-import { callPerson } from './person.ts';
-import { clearAll, doneHere } from './done.ts';
-import { playRec } from './recording.ts';
-import { reopenCall } from './reopen.ts';
+import { later } from '../core/later.ts';
+import { lazyFeature } from '../core/lazyFeature.ts';
 
 export { callbacks, cbNew, type Call, type Ref } from './callbacks.ts';
 export { callLine, type Listen } from './lineHtml.ts';
 export { canListen } from './listen.ts';
-export { playRec } from './recording.ts';
 
-const PHONE_PAGE = '/zel/call/telnyx/phone';
-
-function dial(): void {
-  if (!state.callTo) return;
-  haptic('medium');
-  open(`${PHONE_PAGE}?to=${encodeURIComponent(state.callTo)}`);
-}
-
-/** The number's texts, coming back to this caller. */
-function textsOfCaller(): void {
-  const k = state.callK;
-  if (!k) return;
-  textThread(k, { phone: state.callTo ?? k, name: placeKey() }, () => callPerson(k));
-}
-
-export const callsFeature: Feature = {
-  taps: [
-    ['newcall', () => open(PHONE_PAGE)],
-    ['data-callk', (el) => { haptic('light'); callPerson(el.dataset.callk ?? ''); }],
-    ['cback', () => calls()],
-    ['dial', dial],
-    ['ctexts', textsOfCaller],
-    ['cbdone1', doneHere],
-    ['cbclear', clearAll],
-    ['data-rec', (el) => void playRec(Number(el.dataset.rec), el)],
-  ],
-  screens: { 'app:calls': calls },
-  reopen: { call: reopenCall },
+export const callsFeature = lazyFeature(later(() => import('./feature.ts')), {
+  taps: ['newcall', 'data-callk', 'cback', 'dial', 'ctexts', 'cbdone1', 'cbclear', 'data-rec'],
+  screens: ['app:calls'],
+  reopen: ['call'],
   on: { companyLeaving: () => { state.callList = undefined; } },
-};
+});

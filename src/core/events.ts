@@ -1,6 +1,5 @@
 // The page-wide handlers: every tap, submit, input, focus, key and change goes to the owner of its control.
 import { setGoingBack, sheetOpen, backdropWire } from './sheet.ts';
-import { swipeWire } from './swipe.ts';
 import { state } from './state.ts';
 import { route, type Row } from './rows.ts';
 
@@ -64,5 +63,4 @@ export function wireEvents(t: Tables): void {
   document.addEventListener('keydown', on(t.keys));
   document.addEventListener('change', on(t.changes));
   backdropWire();
-  swipeWire();
 }

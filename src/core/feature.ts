@@ -23,4 +23,6 @@ export interface Feature {
   /** Where the person is on Today, for the way back from a server page. */
   homeMark?: () => Screen;
   on?: HookSet;
+  /** The feature's own file, for a feature whose code loads on first use: fetched while the phone is idle. */
+  load?: () => Promise<Feature>;
 }

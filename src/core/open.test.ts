@@ -7,16 +7,17 @@ vi.mock('../messages/list.ts', async (real) => ({ ...(await real<object>()), mtL
 vi.mock('../messages/thread.ts', async (real) => ({ ...(await real<object>()), msgThread: (c: number, f?: string) => seen.push(`thread ${c} ${f}`) }));
 vi.mock('../leads/screen.ts', async (real) => ({ ...(await real<object>()), lead: (id: number) => seen.push(`lead ${id}`) }));
 vi.mock('../calls/screen.ts', async (real) => ({ ...(await real<object>()), calls: () => seen.push('calls') }));
-vi.mock('../decisions/screen.ts', async (real) => ({ ...(await real<object>()), decOpenable: (id: number) => id === 5, decisions: (id?: number) => seen.push(`decisions ${id}`) }));
-vi.mock('../decisions/answers.ts', async (real) => ({ ...(await real<object>()), decCommitAll: () => seen.push('decCommitAll') }));
+vi.mock('../decisions/screen.ts', async (real) => ({ ...(await real<object>()), decisions: (id?: number) => seen.push(`decisions ${id}`) }));
+vi.mock('../decisions/answers.ts', async (real) => ({ ...(await real<object>()), decOpenable: (id: number) => id === 5, decCommitAll: () => seen.push('decCommitAll') }));
 
 const { open, REFUSED } = await import('./open.ts');
 const { allowed, mapUrl } = await import('./allowed.ts');
 const { toast, TOAST_MS } = await import('./toast.ts');
 const { state, setOrigin } = await import('./state.ts');
 const { fakeBridge } = await import('../../test/fakes/bridge.ts');
-const { wireApp } = await import('../../test/wire.ts');
+const { filesIn, settled, wireApp } = await import('../../test/wire.ts');
 wireApp();
+await filesIn();
 
 let bridge: ReturnType<typeof fakeBridge>;
 const native = () => bridge.calls.map((c) => `${c.op}${c.op === 'haptic' ? ' ' + (c.args as { style: string }).style : c.op === 'openPage' ? ' ' + (c.args as { path: string }).path : ''}`);
@@ -51,8 +52,9 @@ describe('open', () => {
     ['/my/today?decision=5', ['decisions 5'], ['haptic light']],
     ['app:calls', ['calls'], ['haptic light']],
     ['/my/today?decision=6', [], ['haptic light', 'openPage /my/today?decision=6']],
-  ])('%s', (path, screens, calls) => {
+  ])('%s', async (path, screens, calls) => {
     open(path);
+    await settled();
     expect(seen.filter((s) => s !== 'decCommitAll')).toEqual(screens);
     expect(native()).toEqual(calls);
   });

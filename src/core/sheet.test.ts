@@ -7,8 +7,9 @@ vi.mock('../today/home.ts', async (real) => ({ ...(await real<object>()), render
 
 const { PLACE, back, backdropWire, closeSheet, loading, panel, placeBack, placeKey, screen, setGoingBack, sheet, sheetOpen } = await import('./sheet.ts');
 const { state } = await import('./state.ts');
-const { wireApp } = await import('../../test/wire.ts');
+const { filesIn, wireApp } = await import('../../test/wire.ts');
 wireApp((await import('../today/home.ts')).render);
+await filesIn();
 
 const sheetEl = () => document.getElementById('sheet')!;
 

@@ -4,6 +4,7 @@ import { state } from './state.ts';
 import { anyOf, fire } from './hooks.ts';
 import { trS } from './i18n.ts';
 import { dialogClosed, dialogShown } from './dialog.ts';
+import { crashed } from './report.ts';
 
 const RETRY_MS = 80;
 const RETRIES = 25;
@@ -35,6 +36,12 @@ function name(p: Element): void {
   p.setAttribute('aria-labelledby', title.id);
 }
 
+// The swipe back is only ever made on a sheet: its listeners come with the first one.
+let swipe: Promise<void> | undefined;
+const swipeReady = (): void => {
+  swipe ??= import('./swipe.ts').then((m) => m.swipeWire(), (e: unknown) => { swipe = undefined; crashed(e); });
+};
+
 function show(markup: string, full: boolean): void {
   const s = sheetEl();
   if (!s) return;
@@ -44,6 +51,7 @@ function show(markup: string, full: boolean): void {
   if (s.firstElementChild) name(s.firstElementChild);
   s.hidden = false;
   dialogShown(s);
+  swipeReady();
   fire('sheetShown');
 }
 

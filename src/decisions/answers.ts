@@ -43,6 +43,10 @@ export function decAll(feed: Feed | null | undefined = state.feed, now: number =
     .filter((d) => d && typeof d.decision_id === 'number' && !decIds(d).every((id) => Object.hasOwn(done, id)));
 }
 
+/** A question the phone holds that the screen can answer: not closed and not tied to a recording of its own. */
+export const decOpenable = (id: number): boolean =>
+  decAll().some((d) => !d.closed && !d.record && decIds(d).includes(String(id)));
+
 /** The cards with at least one question still to answer on this phone. */
 export function decLeft(feed: Feed | null | undefined = state.feed, now: number = Date.now()): DecisionCard[] {
   const queued = decQueued();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBridge, fakeHttp, type FakeBridge } from '../../test/fakes/bridge.ts';
-import { wireApp } from '../../test/wire.ts';
+import { filesIn, wireApp } from '../../test/wire.ts';
 import { state, setOrigin } from '../core/state.ts';
 import { tablesOf } from '../app/compose.ts';
 import { FEATURES } from '../app/features.ts';
@@ -31,6 +31,7 @@ const kept = () => JSON.parse(localStorage.getItem(`vt.dans@${ORIGIN}`) ?? '{}')
 wireApp(() => undefined);
 wireEvents(tablesOf(FEATURES));
 mediaWire();
+await filesIn();
 
 beforeEach(() => {
   vi.useFakeTimers();

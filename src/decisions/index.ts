@@ -1,21 +1,24 @@
 // Decisions: cards answered in one tap, with five seconds to undo, offline too.
-import type { Feature, PathRoute } from '../core/feature.ts';
+// The answers stay in the start: they are sent, kept and reconciled with each feed whether or not
+// the screen was ever opened, and a pushed card must be known before its screen's file is in.
+import type { PathRoute } from '../core/feature.ts';
 import { state } from '../core/state.ts';
 import { repaint } from '../core/paint.ts';
-import { decCommitAll, decReconcile, decRehydrate } from './answers.ts';
-import { decFresh, decOpenable, decisions } from './screen.ts';
-import { onCancelReason, onMore, onPick, onSendReason, onUndo } from './pick.ts';
-import { decCopy } from './copy.ts';
+import { later, via } from '../core/later.ts';
+import { lazyFeature } from '../core/lazyFeature.ts';
+import { decCommitAll, decOpenable, decReconcile, decRehydrate } from './answers.ts';
 
 export { decCommitAll, decLeft, decRehydrate } from './answers.ts';
-export { mediaWire } from './media.ts';
+
+// The players of its cards listen on the page from the moment the screen's file is in.
+const decisionsFile = later(() => import('./feature.ts').then((m) => { m.mediaWire(); return m; }));
 
 const decisionPath: PathRoute = (path) => {
   const m = /^\/my\/today\?decision=(\d+)$/.exec(path);
   if (!m || !decOpenable(Number(m[1]))) return null;
   return () => {
     state.scr = { k: 'app:decisions' };
-    decisions(Number(m[1]));
+    via(decisionsFile, 'decisions')(Number(m[1]));
   };
 };
 
@@ -26,22 +29,15 @@ function paintIfAnswered(): void {
   repaint();
 }
 
-export const decisionsFeature: Feature = {
-  taps: [
-    ['data-dpick', onPick],
-    ['data-dsend', onSendReason],
-    ['data-dcx', onCancelReason],
-    ['data-dundo', onUndo],
-    ['data-dcopy', (el) => void decCopy(el)],
-    ['data-dmore', onMore],
-  ],
-  screens: { 'app:decisions': () => decisions() },
+export const decisionsFeature = lazyFeature(decisionsFile, {
+  taps: ['data-dpick', 'data-dsend', 'data-dcx', 'data-dundo', 'data-dcopy', 'data-dmore'],
+  screens: ['app:decisions'],
   paths: [decisionPath],
   on: {
     leaving: decCommitAll,
     companyLeaving: () => { decCommitAll(); state.decA = {}; },
     companyOpened: () => decRehydrate(),
-    feedArrived: () => { decReconcile(); decFresh(); },
+    feedArrived: () => { decReconcile(); decisionsFile.now()?.decFresh(); },
     sheetClosed: paintIfAnswered,
   },
-};
+});

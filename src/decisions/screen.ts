@@ -4,6 +4,7 @@ import { ORIGIN, state } from '../core/state.ts';
 import { screen, panel } from '../core/sheet.ts';
 import { fire } from '../core/hooks.ts';
 import { list } from '../core/read.ts';
+import { drawPieces, drawnUntil } from '../core/pieces.ts';
 import type { Card, DecisionCard, Feed } from '../core/feed.ts';
 import { haptic } from '../platform/native.ts';
 import { decA, decAll, decIds, decLeft, decQueued, optionsOf } from './answers.ts';
@@ -17,10 +18,6 @@ const view = (): CardView => ({ origin: ORIGIN, online: state.online, internal: 
 
 export const decOpen = (): boolean => state.scr?.k === 'app:decisions' && !!document.getElementById('dl');
 
-/** A question the phone holds that the screen can answer: not closed and not tied to a recording of its own. */
-export const decOpenable = (id: number): boolean =>
-  decAll().some((d) => !d.closed && !d.record && decIds(d).includes(String(id)));
-
 function leadHtml(n: number, thanks: boolean): Markup {
   if (n > 0) return html`<p class="dlead" id="dlead">${n === 1 ? `${n} card waits` : `${n} cards wait`}${LEAD}</p>`;
   return html`<div class="card clear" id="dlead"><b>All answered</b><p>${thanks ? 'Thank you. Nothing else waits for your answer.' : 'Nothing waits for your answer. New cards show on Today.'}</p></div>`;
@@ -29,7 +26,8 @@ function leadHtml(n: number, thanks: boolean): Markup {
 /** Every question of the card has an answer that was sent. */
 const allSent = (d: DecisionCard): boolean => decIds(d).every((id) => decA()[id]?.sent === true);
 
-export function bodyHtml(feed: Feed | null): Markup {
+/** The screen's parts in order: the lead line, the offline line, each group's heading and cards. */
+function bodyParts(feed: Feed | null): Markup[] {
   const cards = decAll(feed);
   const queued = decQueued();
   const a = decA();
@@ -38,15 +36,28 @@ export function bodyHtml(feed: Feed | null): Markup {
   const rest = cards.filter((d) => !d.kind);
   const v = view();
   const group = (cs: DecisionCard[]) => cs.filter(shown).map((d) => cardHtml(d, v, allSent(d)));
-  return html`${leadHtml(decLeft(feed).length, false)}${state.online ? '' : html`<p class="stale">${OFFLINE}</p>`}${rest.length && needs.length ? html`<h2 class="head">Needs you</h2>` : ''}${group(needs)}${needs.length && rest.length ? html`<h2 class="head" dir="auto">${feed?.decisions_rest_title || 'More to answer'}</h2>` : ''}${group(rest)}`;
+  const both = needs.length > 0 && rest.length > 0;
+  return [
+    leadHtml(decLeft(feed).length, false),
+    ...state.online ? [] : [html`<p class="stale">${OFFLINE}</p>`],
+    ...both ? [html`<h2 class="head">Needs you</h2>`] : [],
+    ...group(needs),
+    ...both ? [html`<h2 class="head" dir="auto">${feed?.decisions_rest_title || 'More to answer'}</h2>`] : [],
+    ...group(rest),
+  ];
 }
+
+const paintBody = (dl: HTMLElement): void => drawPieces(dl, bodyParts(state.feed));
 
 /** Opens the screen, scrolled to one question's card when asked. */
 export function decisions(focus?: number): void {
-  screen('Decisions', html`<div id="dl">${bodyHtml(state.feed)}</div>`, null);
+  screen('Decisions', '<div id="dl"></div>', null);
+  const dl = document.getElementById('dl');
+  if (dl) paintBody(dl);
   if (focus === undefined) return;
   setTimeout(() => {
-    const card = document.getElementById('dl')?.querySelector(`[id="dc${focus}"], .dcard:has([id="da${focus}"])`);
+    const box = document.getElementById('dl');
+    const card = box && drawnUntil(box, () => box.querySelector(`[id="dc${focus}"], .dcard:has([id="da${focus}"])`));
     const p = panel();
     if (!(card instanceof HTMLElement) || !p) return;
     p.scrollTop += card.getBoundingClientRect().top - p.getBoundingClientRect().top;
@@ -98,5 +109,5 @@ export function decFresh(): void {
   if (!decOpen()) return;
   if (busy()) { state.decDirty = true; return; }
   const dl = document.getElementById('dl');
-  if (dl) dl.innerHTML = bodyHtml(state.feed).text;
+  if (dl) paintBody(dl);
 }

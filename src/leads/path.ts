@@ -2,7 +2,8 @@
 import { state } from '../core/state.ts';
 import { mailQuery, mailRecord } from '../core/mail.ts';
 import type { PathRoute } from '../core/feature.ts';
-import { lead } from './screen.ts';
+import { via } from '../core/later.ts';
+import { leadsFile } from './file.ts';
 
 function leadId(path: string): number | null {
   const m = /^\/odoo\/(?:crm\.lead|crm)\/(\d+)/.exec(path);
@@ -14,6 +15,6 @@ export const leadPath: PathRoute = (path, full) => {
   if (id === null || full) return null;
   return () => {
     state.scr = { k: 'lead', id };
-    void lead(id);
+    via(leadsFile, 'lead')(id);
   };
 };

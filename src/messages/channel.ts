@@ -2,8 +2,8 @@
 import { state } from '../core/state.ts';
 import type { PathRoute } from '../core/feature.ts';
 import { mtAvailable } from './load.ts';
-import { mtList } from './list.ts';
-import { msgThread } from './thread.ts';
+import { via } from '../core/later.ts';
+import { messagesFile } from './file.ts';
 
 /** The channel of a Messages path: a number, 0 for the list, or null when it is not one. */
 export function messagesChannel(path: string): number | null {
@@ -19,5 +19,5 @@ export function messagesChannel(path: string): number | null {
 export const messagesPath: PathRoute = (path) => {
   const chan = messagesChannel(path);
   if (chan === null || !mtAvailable() || state.demo) return null;
-  return () => (chan ? msgThread(chan, path) : mtList());
+  return () => (chan ? via(messagesFile, 'msgThread')(chan, path) : via(messagesFile, 'mtList')());
 };

@@ -1,59 +1,41 @@
 // Messages: the conversation list and bottom bar, the thread, the composer and voice notes.
-import type { Feature } from '../core/feature.ts';
-import { closeSheet } from '../core/sheet.ts';
-import { haptic } from '../platform/native.ts';
+// The bar and the list's record stay in the start: the bar is on Today's first frame, and each feed
+// asks the list again, whether or not a conversation was ever opened.
+import { via } from '../core/later.ts';
+import { lazyFeature } from '../core/lazyFeature.ts';
 import { MT } from './mt.ts';
+import { messagesFile } from './file.ts';
 import { paintBar } from './bar.ts';
-import { tabGo } from './tabs.ts';
-import { mtList, stopListRefresh } from './list.ts';
-import { msgThread, stopPoll } from './thread.ts';
-import { voiceCancel } from './voice.ts';
 import { messagesPath } from './channel.ts';
 import { autoAfterSheet } from './auto.ts';
 import { mtAfterFeed, mtForget, mtSignedIn } from './run.ts';
-import { audienceTap } from './audience.ts';
-import { mtComposer, mtRetry, mtSend } from './composer.ts';
-import { photoChosen, photoPick } from './photo.ts';
-import { callSignIn } from './roomCall.ts';
-import { mtCall } from './call.ts';
-import { recEnd } from './record.ts';
-import { voicePlay, voiceStop } from './voicePlay.ts';
-import { mediaRetry } from './mediaLoad.ts';
 
-export { voiceCancel, voiceWire } from './voice.ts';
-export { msgThread } from './thread.ts';
 export { mtAvailable } from './load.ts';
-export { threadThen, type Then } from './openFor.ts';
-export { roomCall } from './roomCall.ts';
+export type { Then } from './openFor.ts';
+
+export const msgThread = via(messagesFile, 'msgThread');
+export const threadThen = via(messagesFile, 'threadThen');
+export const roomCall = via(messagesFile, 'roomCall');
+
+/** Ends a recording under way as a cancel; says whether there was one. */
+export const voiceCancel = (): boolean => messagesFile.now()?.voiceCancel() ?? false;
 
 /** The conversation opened next starts a call or a voice note once it is drawn. */
 export const openAfter = (what: 'call' | 'voice'): void => { MT.after = what; };
 
-export const messagesFeature: Feature = {
+export const messagesFeature = lazyFeature(messagesFile, {
   taps: [
-    ['data-tab', (el) => tabGo(el.dataset.tab ?? '')],
-    ['data-mchan', (el) => { haptic('light'); msgThread(Number(el.dataset.mchan)); }],
-    ['mback', () => (MT.backList ? mtList() : closeSheet())],
-    ['mcall', mtCall],
-    ['data-mmode', audienceTap],
-    ['data-mteam', audienceTap],
-    ['data-mretry', mtRetry],
-    ['data-vplay', (el) => void voicePlay(el)],
-    ['mpic', photoPick],
-    ['data-mreload', mediaRetry],
-    ['mrecx', () => recEnd(true)],
-    ['mrecs', () => recEnd(false)],
-    ['data-callin', (el) => callSignIn(el.dataset.callin ?? '', el.dataset.callpath ?? '/')],
+    'data-tab', 'data-mchan', 'mback', 'mcall', 'data-mmode', 'data-mteam', 'data-mretry', 'data-vplay', 'mpic',
+    'data-mreload', 'mrecx', 'mrecs', 'data-callin',
   ],
-  submits: [['mf', () => void mtSend()]],
-  inputs: [['mta', mtComposer]],
-  changes: [['mpicf', photoChosen]],
-  screens: { 'app:messages': mtList },
+  submits: ['mf'],
+  inputs: ['mta'],
+  changes: ['mpicf'],
+  screens: ['app:messages'],
   paths: [messagesPath],
-  reopen: { mthread: (r) => { if (r.id) msgThread(Number(r.id)); } },
+  reopen: ['mthread'],
+  inFile: ['sheetClosing', 'backStep'],
   on: {
-    sheetClosing: () => { voiceCancel(); voiceStop(); stopPoll(); stopListRefresh(); },
-    backStep: voiceCancel,
     sheetClosed: () => { paintBar(); autoAfterSheet(); },
     sheetShown: paintBar,
     homePainted: paintBar,
@@ -62,4 +44,4 @@ export const messagesFeature: Feature = {
     feedArrived: mtAfterFeed,
     signedIn: mtSignedIn,
   },
-};
+});

@@ -3,7 +3,7 @@ import { state, setOrigin } from '../core/state.ts';
 import { sGet, sPut } from '../core/saved.ts';
 import { closeSheet } from '../core/sheet.ts';
 import { fakeBridge, fakeHttp } from '../../test/fakes/bridge.ts';
-import { wireApp } from '../../test/wire.ts';
+import { filesIn, wireApp } from '../../test/wire.ts';
 import { wireEvents } from '../core/events.ts';
 import { tablesOf } from '../app/compose.ts';
 import { FEATURES } from '../app/features.ts';
@@ -23,6 +23,7 @@ const ok = (result: unknown): Reply => ({ status: 200, data: { jsonrpc: '2.0', r
 const OFFLINE = Symbol('offline');
 
 wireEvents(tablesOf(FEATURES));
+await filesIn();
 
 let sent: Sent[];
 type Route = (p: Record<string, unknown>, r: Req) => Reply | typeof OFFLINE;

@@ -1,21 +1,20 @@
 // Notifications: push registration, heartbeats and the phone's delivered banners.
-import type { Feature } from '../core/feature.ts';
 import { state } from '../core/state.ts';
-import { pushBeat, pushOff } from './push.ts';
-import { notif, notifSet } from './permission.ts';
+import { via } from '../core/later.ts';
+import { lazyFeature } from '../core/lazyFeature.ts';
+import { crashed } from '../core/report.ts';
+import { notifyFile } from './file.ts';
 
-export { pushBeat, pushWire } from './push.ts';
+export { pushWire } from './wire.ts';
 export { pushClearAll } from './banners.ts';
-export { notif, notifOffAsk, openSettings } from './permission.ts';
-export { pushRegister } from './register.ts';
 
-export const notifyFeature: Feature = {
-  taps: [
-    ['notif', () => void notif()],
-    ['notifSet', notifSet],
-  ],
+export const pushBeat = via(notifyFile, 'pushBeat');
+
+export const notifyFeature = lazyFeature(notifyFile, {
+  taps: ['notif', 'notifSet'],
   on: {
     signedIn: () => { if (!state.demo) pushBeat(); },
-    signingOut: pushOff,
+    // The token is withdrawn before the session goes, so this waits for the file.
+    signingOut: () => notifyFile().then((m) => m.pushOff(), crashed),
   },
-};
+});

@@ -1,31 +1,14 @@
-// Push: the listeners, wired once per run before the first heartbeat, and the heartbeat on every open.
+// Push: the heartbeat on every open, which asks for the permission and the token.
 import { state } from '../core/state.ts';
-import { put } from '../core/store.ts';
-import { reload } from '../core/reload.ts';
-import { onPush, pushPermission, pushPresent } from '../platform/push.ts';
-import { registerToken, pushOff, pushRegister } from './register.ts';
-import { pushOrigin, pushShown, shownFromTray } from './shown.ts';
+import { pushPermission, pushPresent } from '../platform/push.ts';
+import { pushOff, pushRegister } from './register.ts';
+import { shownFromTray } from './shown.ts';
 import { voipBeat } from './voip.ts';
-import { pushTapped } from './tapped.ts';
+import { pushWire } from './wire.ts';
 import { notifOffAsk, pushAsk } from './permission.ts';
 import { pushClearAll } from './banners.ts';
 
 export { pushOff } from './register.ts';
-
-let wired = false;
-
-export function pushWire(): void {
-  if (wired || !pushPresent()) return;
-  wired = true;
-  const listen = (p: Promise<void>) => { p.catch(() => undefined); };
-  listen(onPush('registration', (d) => { void registerToken(d.value); }));
-  listen(onPush('registrationError', () => put('ptok_err', String(Date.now()))));
-  listen(onPush('pushNotificationReceived', (n) => {
-    pushShown(pushOrigin(n.data));
-    if (state.signed) void reload();
-  }));
-  listen(onPush('pushNotificationActionPerformed', (a) => pushTapped(a.actionId, a.notification?.data)));
-}
 
 async function permission(): Promise<void> {
   let now: string;

@@ -1,7 +1,5 @@
 // Projects: every project the account sees, each opening its tasks on the company's page.
-import type { Feature } from '../core/feature.ts';
-import { projects } from './screen.ts';
+import { later } from '../core/later.ts';
+import { lazyFeature } from '../core/lazyFeature.ts';
 
-export const projectsFeature: Feature = {
-  screens: { 'app:projects': () => void projects() },
-};
+export const projectsFeature = lazyFeature(later(() => import('./feature.ts')), { screens: ['app:projects'] });

@@ -2,7 +2,8 @@
 import { state } from '../core/state.ts';
 import { nat } from '../platform/native.ts';
 import { pendingLink } from './pending.ts';
-import { googleBack } from './googleBack.ts';
+import { via } from '../core/later.ts';
+import { signinFile } from './file.ts';
 import { visitorCall } from './visitor.ts';
 import { meaning } from './linkGrammar.ts';
 
@@ -12,7 +13,7 @@ export { pendingLink } from './pending.ts';
 export function onLink(u: string): void {
   if (typeof u !== 'string') return;
   const m = meaning(u);
-  if (m.kind === 'auth') void googleBack(u);
+  if (m.kind === 'auth') via(signinFile, 'googleBack')(u);
   else if (m.kind === 'call') visitorCall(u);
   else if (m.kind === 'path') {
     state.linkPath = m.path;

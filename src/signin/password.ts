@@ -6,7 +6,8 @@ import { loginToken } from '../core/tokens.ts';
 import { haptic } from '../platform/native.ts';
 import { after } from './after.ts';
 import { resolve } from './discover.ts';
-import { googleOffer } from './googleOffer.ts';
+import { via } from '../core/later.ts';
+import { signinFile } from './file.ts';
 import { button, fields, focusLater, say, signin } from './signin.ts';
 import { knownFor } from './words.ts';
 
@@ -37,7 +38,7 @@ export async function doSignin(login: string, pw: string): Promise<void> {
     if (online) focusLater('p');
     return;
   }
-  setTimeout(googleOffer, OFFER_MS);
+  setTimeout(via(signinFile, 'googleOffer'), OFFER_MS);
 }
 
 export async function go(login: string, pw: string, code: string): Promise<void> {

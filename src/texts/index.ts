@@ -1,38 +1,18 @@
 // Texts: every SMS and WhatsApp thread of the company's lines, answered from the phone.
-import type { Feature } from '../core/feature.ts';
 import { state } from '../core/state.ts';
-import { open } from '../core/open.ts';
-import { repaint } from '../core/paint.ts';
-import { haptic } from '../platform/native.ts';
-import { texts } from './screen.ts';
-import { goBack, listThread, thread } from './thread.ts';
-import { sendText } from './send.ts';
-import { answered, textsDone } from './done.ts';
+import { later, via } from '../core/later.ts';
+import { lazyFeature } from '../core/lazyFeature.ts';
 
-export { textThread } from './thread.ts';
+const textsFile = later(() => import('./feature.ts'));
 
-function call(): void {
-  const t = state.thr as { phone?: string } | undefined;
-  if (!t?.phone) return;
-  state.callTo = t.phone;
-  open(`/zel/call/telnyx/phone?to=${encodeURIComponent(t.phone)}`);
-}
+/** One number's texts, with the way back to where they were opened from. */
+export const textThread = via(textsFile, 'textThread');
 
-function showCount(): void {
-  if (!answered.changed) return;
-  answered.changed = false;
-  repaint();
-}
-
-export const textsFeature: Feature = {
-  taps: [
-    ['data-tthread', (el) => { haptic('light'); listThread(el.dataset.tthread ?? '', texts); }],
-    ['tback', () => (goBack() ?? texts)()],
-    ['tcall', call],
-    ['tdone', (el) => void textsDone(el)],
-  ],
-  submits: [['tf', () => void sendText()]],
-  screens: { 'app:texts': texts },
-  reopen: { thread: (r) => { void thread(String(r.id)); } },
-  on: { sheetClosed: showCount, companyLeaving: () => { state.threads = undefined; state.thr = undefined; } },
-};
+export const textsFeature = lazyFeature(textsFile, {
+  taps: ['data-tthread', 'tback', 'tcall', 'tdone'],
+  submits: ['tf'],
+  screens: ['app:texts'],
+  reopen: ['thread'],
+  inFile: ['sheetClosed'],
+  on: { companyLeaving: () => { state.threads = undefined; state.thr = undefined; } },
+});

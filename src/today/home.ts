@@ -1,6 +1,6 @@
 // Paints Today whole from the feed in memory, keeping the places the thumb left.
 import { ORIGIN, state } from '../core/state.ts';
-import { get } from '../core/store.ts';
+import { get, rawGet, rawPut } from '../core/store.ts';
 import { ago } from '../core/format.ts';
 import { sheetOpen } from '../core/sheet.ts';
 import { fire } from '../core/hooks.ts';
@@ -19,6 +19,8 @@ import { text } from '../core/read.ts';
 import { niceName } from '../signin/index.ts';
 
 const JUMP_PX = 8;
+/** Read by the page's own script, before the program runs: see index.html. */
+const GREETING_KEY = 'vt.greeting_rem';
 const GREY = '<div class="ph"></div><div class="ph"></div><div class="ph"></div>';
 const HELP_LABEL = 'Help: ask the assistant or tell us something';
 
@@ -39,6 +41,16 @@ function helpButton(): void {
     gear.parentElement.insertBefore(b, gear);
   }
   if (b) b.hidden = false;
+}
+
+/** Keeps the greeting's height, in rem, so the next start's first frame holds as many lines for it
+ * and Today moves nothing when it comes. */
+function keepGreetingHeight(): void {
+  const h = byId('greeting')?.getBoundingClientRect().height ?? 0;
+  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  if (!h || !rem) return;
+  const value = String(Math.round((h / rem) * 100) / 100);
+  if (rawGet(GREETING_KEY) !== value) rawPut(GREETING_KEY, value);
 }
 
 /** Puts the markup in, giving back the people row's scroll and noting a jump of the search box. */
@@ -84,6 +96,7 @@ export function render(): void {
     reply: canReply(feed), results: qHtml(now.getTime()), clientsHeading: myClientsHeading(document.documentElement.lang, lng()),
   });
   place(main, markup.text, now.getTime());
+  keepGreetingHeight();
   fire('homePainted');
   badge(cards);
 }

@@ -1,0 +1,18 @@
+// The push listeners, wired at start so a push that opened the app is not missed; what each push
+// does is in the notifications' own file, loaded when the first one comes.
+import { put } from '../core/store.ts';
+import { via } from '../core/later.ts';
+import { onPush, pushPresent } from '../platform/push.ts';
+import { notifyFile } from './file.ts';
+
+let wired = false;
+
+export function pushWire(): void {
+  if (wired || !pushPresent()) return;
+  wired = true;
+  const listen = (p: Promise<void>) => { p.catch(() => undefined); };
+  listen(onPush('registration', (d) => via(notifyFile, 'registerToken')(d.value)));
+  listen(onPush('registrationError', () => put('ptok_err', String(Date.now()))));
+  listen(onPush('pushNotificationReceived', (n) => via(notifyFile, 'pushReceived')(n.data)));
+  listen(onPush('pushNotificationActionPerformed', (a) => via(notifyFile, 'pushTapped')(a.actionId, a.notification?.data)));
+}
