@@ -1,8 +1,7 @@
 // The first open of a screen whose code is a file of its own, against the second open in the same run:
 // 4x CPU slow-down, the network blocked, after Today is on view and the phone was idle (the files
 // fetched then), and once more right at the first paint, before any file came in.
-import type { Page } from '@playwright/test';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { phone, savedCopy } from './today.ts';
 import { line, spread } from './stats.ts';
 

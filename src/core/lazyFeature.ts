@@ -21,7 +21,7 @@ export type Door = { [T in Table]?: readonly string[] } & {
   inFile?: readonly HookName[];
 };
 
-export interface LazyFile { feature: Feature }
+interface LazyFile { feature: Feature }
 
 // Kept so a check can hold each door to its file's record: a name the file lacks would be a dead control.
 const doors = new WeakMap<Feature, Door>();

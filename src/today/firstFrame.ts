@@ -6,7 +6,7 @@ import { sheetOpen } from '../core/sheet.ts';
 import { whenIdle } from '../core/idle.ts';
 
 /** Read by the page's own script with the origin it holds; a saved screen, dropped with the company's session. */
-export const frameKey = (origin: string = ORIGIN): string => `vt.sc.frame@${origin}`;
+const frameKey = (origin: string = ORIGIN): string => `vt.sc.frame@${origin}`;
 
 const inner = (id: string): string => document.getElementById(id)?.innerHTML ?? '';
 const whole = (id: string): string => {
