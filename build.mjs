@@ -46,5 +46,8 @@ if (existsSync('sandbox/shell/main.ts')) {
     format: 'iife',
     target: 'chrome100',
     outfile: 'dist/shell.js',
+    // The shell reads the phone projects' own files, as a phone built from this tree is.
+    loader: { '.plist': 'text' },
+    define: { 'process.env.VANTOR_BUNDLE': JSON.stringify(BUNDLE) },
   });
 }

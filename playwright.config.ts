@@ -1,7 +1,10 @@
 // Browser tests: a phone-sized Chromium with touch, against the sandbox through the desktop shell.
 import { defineConfig } from '@playwright/test';
+import type { Phone } from './e2e/fixtures.ts';
 
-export default defineConfig({
+const PHONE_SCREEN = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+export default defineConfig<Phone>({
   testDir: 'e2e',
   retries: 0,
   reporter: 'list',
@@ -13,7 +16,9 @@ export default defineConfig({
       args: ['--use-fake-device-for-media-stream', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  // Every journey runs on both phones, so a plug-in that behaves otherwise on one of them fails a test.
   projects: [
-    { name: 'phone', use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } },
+    { name: 'iphone', use: { ...PHONE_SCREEN, phone: 'ios' } },
+    { name: 'android', use: { ...PHONE_SCREEN, phone: 'android' } },
   ],
 });

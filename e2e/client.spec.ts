@@ -76,7 +76,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 test.describe('the desktop shell', () => {
-  for (const platform of ['ios', 'android', 'web'] as const) {
+  for (const platform of ['ios', 'android'] as const) {
     test(`on ${platform}, Capacitor reports the platform and still sends calls to the shell`, async ({ page, sandbox }) => {
       await openClient(page, sandbox, { platform });
       const seen = await page.evaluate(async () => {

@@ -73,6 +73,8 @@ test('offline the answer waits and says so; back online it is applied once and t
 });
 
 test('a card with a further question leaves the count once both are answered, and Today follows', async ({ page, sandbox }) => {
+  // An iPhone shows the icon's number only once notifications are allowed.
+  await page.addInitScript(() => { window.__vtShellConfig = { push: { permission: 'granted' } }; });
   await openDecisions(page, sandbox);
   const lead = page.locator('#dlead');
   const before = Number((await lead.textContent())!.match(/^(\d+)/)![1]);

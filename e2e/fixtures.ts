@@ -9,6 +9,7 @@ import type { Accounts } from '../sandbox/companies.ts';
 import type { FaultKind } from '../sandbox/faults.ts';
 import type { OutcomeChoice } from '../sandbox/google.ts';
 import type { LoggedRequest } from '../sandbox/requestLog.ts';
+import type { ShellPlatform } from '../sandbox/shell/knobs.ts';
 import type { FeedbackReport, Removal, UploadInfo } from '../sandbox/state.ts';
 
 export { expect };
@@ -161,10 +162,15 @@ const APP_DIR = 'dist/app/';
 // The app's files other than the start file, by name.
 const featureFiles = (): Set<string> => new Set(readdirSync(APP_DIR).filter((f) => f.endsWith('.js') && f !== 'app.js'));
 
-export const test = base.extend<{ sandbox: Sandbox }, { sandboxPort: number }>({
+/** The phone a project plays: the desktop shell answers every plug-in as that phone's native code does. */
+export interface Phone { phone: ShellPlatform }
+
+export const test = base.extend<{ sandbox: Sandbox } & Phone, { sandboxPort: number }>({
+  phone: ['android', { option: true }],
   // A phone serves the app's own files from the app itself, with or without a connection: so do the
   // tests, or a feature first opened while the browser plays offline would find no file to load.
-  context: async ({ context }, use) => {
+  context: async ({ context, phone }, use) => {
+    await context.addInitScript((p) => { window.__vtShellPhone = p; }, phone);
     const files = featureFiles();
     await context.route((url) => files.has(url.pathname.slice(1)), (r) => r.fulfill({
       contentType: 'text/javascript', body: readFileSync(APP_DIR + new URL(r.request().url()).pathname.slice(1)),

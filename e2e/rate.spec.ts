@@ -23,14 +23,14 @@ async function tickFirstTask(page: Page): Promise<void> {
   await page.locator('.trow .tick').first().tap();
 }
 
-test('a ticked task on a known phone asks the store for its prompt once, when the company agrees', async ({ page, sandbox }) => {
+test('a ticked task on a known phone asks the store for its prompt once, when the company agrees', async ({ page, sandbox, phone }) => {
   await sandbox.rateAnswers(HOST, { ask: true });
   await openSignedIn(page, sandbox, MAYA, {}, knownPhone);
   await expect.poll(() => lines(sandbox)).toEqual([['open', '', '']]);
   await tickFirstTask(page);
   await expect.poll(() => lines(sandbox), { timeout: 10000 }).toEqual([['open', '', ''], ['success', 'task_done', ''], ['shown', 'task_done', 'ok']]);
   const [open, success] = await sandbox.rates(HOST);
-  expect(open).toMatchObject({ app: 'vantor', platform: 'web', build: '1.4.11 (58)', dev: { days: 3, age: 10, first_open: 0, bad_age: -1 } });
+  expect(open).toMatchObject({ app: 'vantor', platform: phone, build: '1.4.11 (58)', dev: { days: 3, age: 10, first_open: 0, bad_age: -1 } });
   expect(success.dev).toMatchObject({ days: 3, age: 10 });
   expect(await reviews(page)).toBe(1);
   const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('rm_state_v1') ?? '{}') as { asked?: number });

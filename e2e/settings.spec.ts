@@ -20,12 +20,12 @@ async function open(page: Page): Promise<void> {
   await expect(page.locator('#sheet .stitle')).toHaveText('Settings');
 }
 
-test('a real account: every row in order, its lines from the servers, the lock on and the look applied at once', async ({ page, sandbox }) => {
+test('a real account: every row in order, its lines from the servers, the lock on and the look applied at once', async ({ page, sandbox, phone }) => {
   await withShell(page, { appInfo: { version: '1.5.0', build: '61' } });
   await openWorkspaces(page, sandbox, [MAYA, SVEN]);
   await loaded(page);
   await open(page);
-  await expect(titles(page)).toHaveText(['Lock with Face ID', 'Your companies', 'Open the full ERP', 'Sign in with Google', 'Connected accounts',
+  await expect(titles(page)).toHaveText([phone === 'ios' ? 'Lock with Face ID' : 'Lock with fingerprint or face', 'Your companies', 'Open the full ERP', 'Sign in with Google', 'Connected accounts',
     'Notifications', 'Quiet hours', 'Record my screen', 'Ask to remove my account', 'Privacy policy']);
   await expect(page.locator('#lockT')).toBeChecked();
   await expect(page.locator('#spaces .sub')).toHaveText('Acme Renovations and 1 more, add or switch');

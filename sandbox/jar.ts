@@ -30,3 +30,14 @@ export async function keepCookies(phone: string, url: URL, setCookie: string[] |
 export const clearJar = (phone: string, host: string): void => { jars.delete(keyOf(phone, host)); };
 
 export const clearAllJars = (): void => { jars.clear(); };
+
+/** The phone's process ended: cookies without an expiry lived only in its memory (iPhone) or are
+ * removed as the cookie plug-in loads (Android), so none of them is left on any of its hosts. */
+export async function dropSessionCookies(phone: string): Promise<void> {
+  for (const [key, jar] of jars) {
+    if (!key.startsWith(`${phone} `)) continue;
+    for (const c of await jar.store.getAllCookies()) {
+      if (!c.isPersistent()) await jar.store.removeCookie(c.domain, c.path, c.key);
+    }
+  }
+}

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { forward, readOptions, sandboxUrl, TransportError } from './bridge.ts';
 import { readBody, send, sendHtml, sendJson } from './http.ts';
-import { clearAllJars, clearJar } from './jar.ts';
+import { clearAllJars, clearJar, dropSessionCookies } from './jar.ts';
 import { fromLoopback, fromOwnPage, isPageLoad } from './local-guard.ts';
 import { VIEWER } from './local-viewer.ts';
 import { viewPage } from './page.ts';
@@ -97,6 +97,10 @@ async function route(req: IncomingMessage, res: ServerResponse, { port, testMode
   }
   if (key === 'POST /__vt/http') return bridgeRequest(req, res, port);
   if (key === 'POST /__vt/jar/clear') return jarClear(req, res, testMode);
+  if (key === 'POST /__vt/jar/cold') {
+    await dropSessionCookies(phoneOf(req));
+    return sendJson(res, 200, { ok: true });
+  }
   if (key === `GET ${VIEWER}`) return viewer(req, res, url, port);
   send(res, 404, 'text/plain; charset=utf-8', 'Not found');
 }

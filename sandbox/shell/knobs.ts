@@ -3,7 +3,8 @@
 // and drive while it runs through window.__vtShell.
 import type { Events, Style } from '../../src/platform/ops.ts';
 
-export type ShellPlatform = 'ios' | 'android' | 'web';
+/** The phone the shell plays. A plain browser has no shell at all, so there is no "web" here. */
+export type ShellPlatform = 'ios' | 'android';
 
 /** The plug-ins a desktop lacks; each is present only when a test switches it on. */
 export type OptionalPlugin = 'PushNotifications' | 'BiometricAuthNative' | 'Clipboard';
@@ -16,8 +17,12 @@ export type BioOutcome = 'success' | 'appCancel' | 'authenticationFailed' | 'inv
 export type Permission = 'granted' | 'denied' | 'prompt';
 
 export interface ShellConfig {
-  /** Default "web". "android" defines window.androidBridge, "ios" window.webkit.messageHandlers.bridge. */
+  /** "android" defines window.androidBridge, "ios" window.webkit.messageHandlers.bridge. Default: the
+   * browser test project's phone (window.__vtShellPhone), else Android. */
   platform?: ShellPlatform;
+  /** The phone projects' own settings as the shell read them from the files, replaced where a test plays a
+   * project built otherwise (a usage sentence left out, say). */
+  project?: Partial<ProjectFacts>;
   /** Optional plug-ins switched on (default none). Read once at page start. */
   plugins?: OptionalPlugin[];
   /** Plug-ins ("Haptics") or operations ("Badge.set") left out, as a build without them would. */
@@ -59,6 +64,16 @@ export interface ShellConfig {
   pages?: { url: string; options: unknown }[];
 }
 
+/** What the phone projects declare that changes how a phone treats the app (read from the committed files). */
+export interface ProjectFacts {
+  /** Info.plist's usage sentences by key (NSCameraUsageDescription, NSMicrophoneUsageDescription, …). */
+  iosUsage: Record<string, string>;
+  /** capacitor.config.ts: PushNotifications.presentationOptions. */
+  presentationOptions: string[];
+  /** capacitor.config.ts: server.allowNavigation, the hosts the app's own web view may go to. */
+  allowNavigation: string[];
+}
+
 export interface NativeCall { plugin: string; method: string; options: unknown }
 
 export interface ShellKnobs {
@@ -74,6 +89,9 @@ export interface ShellKnobs {
   set(patch: ShellConfig): void;
   /** Empties calls and haptics. */
   clear(): void;
+  /** The phone ends the app's process and the person starts it again: what lives only in memory is gone
+   * (cookies without an expiry, the web view's session storage), then the app's page starts. */
+  coldStart(): Promise<void>;
   /** The app goes to the background / comes back (appStateChange). */
   background(): void;
   foreground(): void;
@@ -97,6 +115,8 @@ export interface ShellKnobs {
 declare global {
   interface Window {
     __vtShellConfig?: ShellConfig;
+    /** The phone a browser test project plays, set before the page starts. */
+    __vtShellPhone?: ShellPlatform;
     __vtShell?: ShellKnobs;
   }
 }

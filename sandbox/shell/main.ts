@@ -1,6 +1,7 @@
 // The desktop shell: loaded before the app, it plays the phone's native side through Capacitor's
 // bridge contract, each plug-in by its own documented methods and events, and lays its knobs open
 // on window.__vtShell for browser tests.
+import { coldStart } from './cold.ts';
 import { config, setConfig, testMode } from './config.ts';
 import { contract, type ShellPlugin } from './contract.ts';
 import { emit } from './events.ts';
@@ -28,7 +29,7 @@ const OPTIONAL: Record<OptionalPlugin, () => ShellPlugin> = {
 };
 
 const start = config();
-const platform = start.platform ?? 'web';
+const platform = start.platform;
 markPlatform(platform);
 
 const plugins = [
@@ -45,6 +46,7 @@ const knobs: ShellKnobs = {
   config,
   set: setConfig,
   clear: clearRecord,
+  coldStart,
   background: () => setActive(false),
   foreground: () => setActive(true),
   back: backKey,

@@ -42,6 +42,7 @@ describe('trS', () => {
     ['fr', 'Offline. Showing the leads saved 5 min ago.', 'Hors ligne. Voici les prospects enregistrés il y a 5 min.'],
     ['fr', 'Play Ines Okafor’s voice message', 'Écouter le message vocal de Ines Okafor'],
     ['ar', 'Lock with Face ID', 'القفل باستخدام Face ID'],
+    ['fr', 'Lock with fingerprint or face', 'Verrouiller avec l’empreinte ou le visage'],
     ['de', 'Close', null],
     ['en', 'Close', null],
   ])('%s: %j gives %j', (lang, text, want) => {
