@@ -2,6 +2,7 @@
 // Build settings: VANTOR_HUB (the hub origin) and VANTOR_BUNDLE (the bundle identifier).
 import { build } from 'esbuild';
 import { bundleApp } from './bundle.mjs';
+import { projectFacts } from './sandbox/shell/projectFiles.mjs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 
@@ -46,8 +47,7 @@ if (existsSync('sandbox/shell/main.ts')) {
     format: 'iife',
     target: 'chrome100',
     outfile: 'dist/shell.js',
-    // The shell reads the phone projects' own files, as a phone built from this tree is.
-    loader: { '.plist': 'text' },
-    define: { 'process.env.VANTOR_BUNDLE': JSON.stringify(BUNDLE) },
+    // The shell plays a phone built from this tree, so it reads the phone projects' own files.
+    define: { __PROJECT__: JSON.stringify(await projectFacts('.')) },
   });
 }

@@ -72,6 +72,8 @@ export interface ProjectFacts {
   presentationOptions: string[];
   /** capacitor.config.ts: server.allowNavigation, the hosts the app's own web view may go to. */
   allowNavigation: string[];
+  /** android/app/google-services.json is there: the company's Firebase file, which push needs on Android. */
+  firebaseFile: boolean;
 }
 
 export interface NativeCall { plugin: string; method: string; options: unknown }
