@@ -7,6 +7,8 @@ const PHONE_SCREEN = { viewport: { width: 390, height: 844 }, deviceScaleFactor:
 export default defineConfig<Phone>({
   testDir: 'e2e',
   retries: 0,
+  // Two runs that share one tree keep their results apart (VANTOR_DIST, build.mjs).
+  outputDir: process.env.VANTOR_DIST ? `${process.env.VANTOR_DIST}/test-results` : 'test-results',
   reporter: 'list',
   use: {
     video: 'off',

@@ -77,7 +77,9 @@ export interface Sandbox {
 
 export interface AiCall { lead_id: number | null; phone: string; preset: string; voice: string; language: string | null; goal: string; force_hours: boolean }
 
-const BUNDLE = 'dist/sandbox.mjs';
+// The build folder: VANTOR_DIST when two runs share one tree (build.mjs).
+const DIST = process.env.VANTOR_DIST || 'dist';
+const BUNDLE = `${DIST}/sandbox.mjs`;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -158,7 +160,7 @@ function helper(port: number): Sandbox {
   };
 }
 
-const APP_DIR = 'dist/app/';
+const APP_DIR = `${DIST}/app/`;
 // The app's files other than the start file, by name.
 const featureFiles = (): Set<string> => new Set(readdirSync(APP_DIR).filter((f) => f.endsWith('.js') && f !== 'app.js'));
 

@@ -19,7 +19,7 @@ export function startFiles(dir, from = 'app.js', seen = new Set()) {
 export const gzipped = (dir, files) => files.reduce((n, f) => n + gzipSync(readFileSync(dir + f), { level: 9 }).length, 0);
 
 if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {
-  const dir = 'dist/app/';
+  const dir = `${process.env.VANTOR_DIST || 'dist'}/app/`;
   const files = [...startFiles(dir)];
   const gz = gzipped(dir, files);
   console.log(`start: ${files.join(', ')}, ${gz} B gzipped, budget ${BUDGET_GZ}`);
