@@ -74,6 +74,8 @@ export interface ProjectFacts {
   allowNavigation: string[];
   /** android/app/google-services.json is there: the company's Firebase file, which push needs on Android. */
   firebaseFile: boolean;
+  /** The Android build holds the push plug-in (capacitor.config.ts's android.includePlugins, or every plug-in). */
+  pushOnAndroid: boolean;
 }
 
 export interface NativeCall { plugin: string; method: string; options: unknown }

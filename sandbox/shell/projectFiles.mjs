@@ -21,14 +21,18 @@ export async function capacitorConfig(root) {
   return (await import(url)).default;
 }
 
+const PUSH_PACKAGE = '@capacitor/push-notifications';
+
 /** The facts as sandbox/shell/knobs.ts's ProjectFacts names them. */
 export async function projectFacts(root) {
   const cap = await capacitorConfig(root);
+  const included = cap.android?.includePlugins ?? cap.includePlugins;
   const plist = readFileSync(join(root, 'ios/App/App/Info.plist'), 'utf8');
   return {
     iosUsage: Object.fromEntries(Object.entries(plistStrings(plist)).filter(([k]) => /^NS\w+UsageDescription$/.test(k))),
     presentationOptions: cap.plugins?.PushNotifications?.presentationOptions ?? [],
     allowNavigation: cap.server?.allowNavigation ?? [],
     firebaseFile: existsSync(join(root, 'android/app/google-services.json')),
+    pushOnAndroid: !included || included.includes(PUSH_PACKAGE),
   };
 }
