@@ -2,6 +2,7 @@
 // through the Capacitor CLI: `npm run wrap`, or `npm run wrap -- android` for one phone. The CLI needs
 // a newer Node than the tests and the sandbox, which run on Node 20.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 /** Node versions whose type stripping lets the CLI read capacitor.config.ts: 22.18 on, 23.6 on, 24 and later. */
@@ -24,4 +25,9 @@ if (!wrapsOn(process.versions.node)) {
 }
 
 run(['build.mjs']);
+// capacitor.config.ts leaves the push plug-in out of Android without this file; say so, as the CLI does not.
+const phones = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+if ((!phones.length || phones.includes('android')) && !existsSync(new URL('android/app/google-services.json', import.meta.url))) {
+  console.log('Android is wrapped without push: android/app/google-services.json, the company\'s Firebase file, is not there.');
+}
 run([fileURLToPath(new URL('node_modules/@capacitor/cli/bin/capacitor', import.meta.url)), 'sync', ...process.argv.slice(2)]);
