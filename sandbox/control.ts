@@ -9,7 +9,7 @@ import { parseBody, readBody, sendJson } from './http.ts';
 import { resetLimiter } from './limiter.ts';
 import { uploadInfo } from './messages/uploads.ts';
 import { clearLog, logEntries } from './requestLog.ts';
-import { endSessions, resetSessions, rotateUploadTokens } from './sessions.ts';
+import { bareSessionCookies, endSessions, resetSessions, rotateUploadTokens } from './sessions.ts';
 import { companyState, resetCompanies, type Upload } from './state.ts';
 import { quietOf } from './store/quiet.ts';
 import { resetClaims } from './visitorCalls.ts';
@@ -82,6 +82,8 @@ async function route(req: IncomingMessage, url: URL): Promise<Reply> {
     case 'POST chat/token/rotate': return perCompany(url, onSessions(rotateUploadTokens));
     // the company's server forgets every session, so old cookies answer "session expired"
     case 'POST sessions/end': return perCompany(url, onSessions(endSessions));
+    // the company's session cookies carry no expiry from now until a reset, so a cold start loses them
+    case 'POST sessions/bare': return perCompany(url, onSessions(bareSessionCookies));
     // what the hub's Google hand-off answers next, until the next choice or a reset
     case 'POST google': return settled(chooseOutcome(await jsonBody(req)));
     // the address a company's link_claim answers instead of a fresh one, until a reset

@@ -2,6 +2,7 @@
 // the HTTP bridge and the page viewer so a server page sees the session the app signed in with.
 // Each browser profile is a phone of its own, so two people can be signed in to one company at once.
 import { CookieJar } from 'tough-cookie';
+import type { PhoneOs } from './phoneHttp/types.ts';
 
 const jars = new Map<string, CookieJar>();
 
@@ -26,8 +27,27 @@ export async function keepCookies(phone: string, url: URL, setCookie: string[] |
   }
 }
 
-/** Ends one phone's session with one host; its other hosts and the other phones keep theirs. */
-export const clearJar = (phone: string, host: string): void => { jars.delete(keyOf(phone, host)); };
+// The address clearCookies reads `url` as: with no scheme, iPhone puts "http://" before it and Android
+// "https://"; with none at all, each names the app's own page, which holds no company's cookies.
+function cookieUrl(os: PhoneOs, url: string): URL | undefined {
+  if (!url) return undefined;
+  const full = /^https?:\/\//.test(url) ? url : `${os === 'ios' ? 'http' : 'https'}://${url}`;
+  try { return new URL(full); } catch { return undefined; }
+}
+
+/** CapacitorCookies.clearCookies({ url }) on one phone. Both take the cookies that would be sent to `url`
+ * (its host and path; over http not the secure ones). iPhone deletes each of them; Android sets
+ * "name=; Expires=Wed, 31 Dec 2000 23:59:59 GMT" at `url` for each, which ends only the one of that
+ * name kept for url's own path, so a cookie of a shorter path stays. */
+export async function clearCookies(phone: string, os: PhoneOs, url: string): Promise<void> {
+  const at = cookieUrl(os, url);
+  const jar = at && jars.get(keyOf(phone, at.host));
+  if (!at || !jar) return;
+  for (const c of await jar.getCookies(at.href)) {
+    if (os === 'ios') await jar.store.removeCookie(c.domain, c.path, c.key);
+    else await jar.setCookie(`${c.key}=; Expires=Wed, 31 Dec 2000 23:59:59 GMT`, at.href, { ignoreError: true });
+  }
+}
 
 export const clearAllJars = (): void => { jars.clear(); };
 

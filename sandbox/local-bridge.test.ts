@@ -53,7 +53,7 @@ describe('what the bridge refuses', () => {
     [{ 'Sec-Fetch-Site': 'same-site' }],
   ])('a request from another page: %o', async (headers) => {
     expect((await bridge({ url: `${ACME}/web/login` }, headers)).status).toBe(403);
-    expect((await post('/__vt/jar/clear', { origin: ACME }, headers)).status).toBe(403);
+    expect((await post('/__vt/jar/clear', { url: ACME }, { 'X-Vt-Os': 'ios', ...headers })).status).toBe(403);
   });
 
   it('a request from the app page itself passes', async () => {
@@ -80,7 +80,8 @@ describe('requests and answers', () => {
   it('keeps one jar per host, and clearing one leaves the others', async () => {
     await signIn(ACME, 'maya@acme.test', 'acme-owner-1');
     await signIn('https://nordwind.vantor.test', 'sven@nordwind.test', 'nord-owner-1');
-    expect((await post('/__vt/jar/clear', { origin: ACME })).status).toBe(200);
+    expect((await post('/__vt/jar/clear', { url: ACME })).status).toBe(400);
+    expect((await post('/__vt/jar/clear', { url: ACME }, { 'X-Vt-Os': 'android' })).status).toBe(200);
     expect((await feed(ACME)).body.data).toHaveProperty('error');
     expect((await feed('https://nordwind.vantor.test')).body.data).toHaveProperty('result');
   });

@@ -4,9 +4,9 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { forward, readOptions, sandboxUrl, TransportError } from './bridge.ts';
+import { bridgeAnswer, phoneOs } from './bridge.ts';
 import { readBody, send, sendHtml, sendJson } from './http.ts';
-import { clearAllJars, clearJar, dropSessionCookies } from './jar.ts';
+import { clearAllJars, clearCookies, dropSessionCookies } from './jar.ts';
 import { fromLoopback, fromOwnPage, isPageLoad } from './local-guard.ts';
 import { VIEWER } from './local-viewer.ts';
 import { viewPage } from './page.ts';
@@ -52,27 +52,22 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   try { return JSON.parse((await readBody(req)).toString('utf8')); } catch { return undefined; }
 }
 
+// The shell names the phone it plays in X-Vt-Os, so the bridge answers as that phone's native client.
 async function bridgeRequest(req: IncomingMessage, res: ServerResponse, port: number): Promise<void> {
-  const opts = readOptions(await readJson(req));
-  if (typeof opts === 'string') return sendJson(res, 400, { error: opts });
-  try {
-    sendJson(res, 200, await forward(opts, port, phoneOf(req)));
-  } catch (e) {
-    if (!(e instanceof TransportError)) throw e;
-    sendJson(res, 502, { error: e.message });
-  }
+  const [status, body] = await bridgeAnswer(await readJson(req), req.headers['x-vt-os'], port, phoneOf(req));
+  sendJson(res, status, body);
 }
 
 async function jarClear(req: IncomingMessage, res: ServerResponse, testMode: boolean): Promise<void> {
-  const body = await readJson(req) as { origin?: unknown; all?: unknown } | undefined;
-  // Dropping every jar is for a test's fresh start only; the app drops one company's.
+  const body = await readJson(req) as { url?: unknown; all?: unknown } | undefined;
+  // Dropping every jar is for a test's fresh start only; the app clears one company's cookies.
   if (testMode && body?.all === true) {
     clearAllJars();
     return sendJson(res, 200, { ok: true });
   }
-  const at = typeof body?.origin === 'string' ? sandboxUrl(body.origin) : undefined;
-  if (!at) return sendJson(res, 400, { error: 'origin must be a sandbox origin' });
-  clearJar(phoneOf(req), at.host);
+  const os = phoneOs(req.headers['x-vt-os']);
+  if (!os) return sendJson(res, 400, { error: 'X-Vt-Os must name the phone' });
+  await clearCookies(phoneOf(req), os, typeof body?.url === 'string' ? body.url : '');
   sendJson(res, 200, { ok: true });
 }
 

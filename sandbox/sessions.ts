@@ -14,12 +14,19 @@ export interface Session {
 }
 
 export const SESSION_COOKIE = 'session_id';
+// A company server keeps its session cookie for long, so it outlives the phone ending the app's process.
+const SESSION_COOKIE_S = 90 * 86400;
 const sessions = new Map<string, Session>();
+// Companies whose session cookie has no expiry (a test control): the phone forgets it at a cold start.
+const bare = new Set<string>();
 const token = (bytes: number) => randomBytes(bytes).toString('hex');
 
 const uploadToken = () => token(16);
 
-export const resetSessions = () => sessions.clear();
+export const resetSessions = () => {
+  sessions.clear();
+  bare.clear();
+};
 
 // A cookie for another company's host never opens this one.
 export function findSession(company: string, cookies: Record<string, string>): Session | undefined {
@@ -62,4 +69,7 @@ export function endSessions(company: string): void {
   for (const [sid, s] of sessions) if (s.company === company) sessions.delete(sid);
 }
 
-export const sessionCookie = (s: Session) => cookie(SESSION_COOKIE, s.sid);
+/** From now until a reset, the company's session cookies carry no expiry. */
+export const bareSessionCookies = (company: string): void => { bare.add(company); };
+
+export const sessionCookie = (s: Session) => cookie(SESSION_COOKIE, s.sid, bare.has(s.company) ? undefined : SESSION_COOKIE_S);

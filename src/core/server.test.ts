@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBridge, fakeHttp } from '../../test/fakes/bridge.ts';
-import { ck, http, isRpcError, rpc, RpcError } from './server.ts';
+import { ck, getFile, http, isRpcError, postForm, rpc, RpcError } from './server.ts';
 import { loginToken, deleteToken, chatToken } from './tokens.ts';
 import { setOrigin, state } from './state.ts';
 
-type Req = { url: string; method?: string; headers?: Record<string, string>; data?: unknown; connectTimeout?: number; readTimeout?: number };
+type Req = { url: string; method?: string; headers?: Record<string, string>; data?: unknown; dataType?: string; connectTimeout?: number; readTimeout?: number };
 let sent: Req[] = [];
 let reply: { status: number; data: unknown } = { status: 200, data: { result: 1 } };
 
@@ -57,14 +57,31 @@ describe('rpc failures', () => {
 });
 
 describe('requests', () => {
-  it('sends the envelope with headers and time-outs; ck with no arguments sends [] and {}', async () => {
+  it('sends the envelope with headers; ck with no arguments sends [] and {}', async () => {
     await ck('res.partner', 'search_read');
     const r = sent[0];
     expect(r.url).toBe('https://acme.example.com/web/dataset/call_kw/res.partner/search_read');
     expect(r.method).toBe('POST');
     expect(r.headers).toEqual({ 'User-Agent': 'VantorApp/1.4', Accept: 'application/json', 'Content-Type': 'application/json' });
-    expect([r.connectTimeout, r.readTimeout]).toEqual([8000, 15000]);
     expect(r.data).toEqual({ jsonrpc: '2.0', method: 'call', params: { model: 'res.partner', method: 'search_read', args: [], kwargs: {} } });
+  });
+
+  // iPhone's client has one idle limit, taken from connectTimeout first: it gets the read limit.
+  it.each([
+    ['android', () => rpc('/x'), [8000, 15000]],
+    ['ios', () => rpc('/x'), [15000, 15000]],
+    ['android', () => postForm('/my/chat/record', [], 10000, 120000), [10000, 120000]],
+    ['ios', () => postForm('/my/chat/record', [], 10000, 120000), [120000, 120000]],
+    ['ios', () => getFile('/corvex/media/1/photo.jpg', '*/*', 8000, 90000), [90000, 90000]],
+  ] as const)('%s waits as the app means: %#', async (phone, go, limits) => {
+    fakeBridge({ CapacitorHttp: fakeHttp((req) => { sent.push(req); return reply; }) }, phone);
+    await go().catch(() => undefined);
+    expect([sent[0].connectTimeout, sent[0].readTimeout]).toEqual(limits);
+  });
+
+  it('a multipart form names its type and leaves the boundary to the phone', async () => {
+    await postForm('/my/chat/record?room=1', [{ type: 'string', key: 'csrf_token', value: 't' }], 10000, 120000);
+    expect(sent[0]).toMatchObject({ dataType: 'formData', headers: { 'Content-Type': 'multipart/form-data' } });
   });
 
   it('a form request asks for HTML and its values survive percent-decoding unchanged', async () => {

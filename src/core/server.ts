@@ -5,12 +5,12 @@ import { UA } from './consts.ts';
 
 export interface Answer { status: number; data: unknown; headers: Record<string, string>; url?: string }
 
-/** A failed JSON-RPC call. `msg`: the server's message; null when the answer was not JSON; undefined otherwise.
- * `status`, `code` and `errName` say what the server answered, so a caller can tell a real session end. */
 /** A header of an answer, in whichever letter case the server wrote its name. */
 export const header = (a: Answer, name: string): string =>
   Object.entries(a.headers).find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1] ?? '';
 
+/** A failed JSON-RPC call. `msg`: the server's message; null when the answer was not JSON; undefined otherwise.
+ * `status`, `code` and `errName` say what the server answered, so a caller can tell a real session end. */
 export class RpcError extends Error {
   constructor(readonly msg: string | null | undefined, readonly expired: boolean,
     readonly status = 0, readonly code?: number, readonly errName?: string) { super('rpc'); }
@@ -51,10 +51,11 @@ export async function http(method: 'GET' | 'POST', path: string, data?: Record<s
 /** One part of a multipart form as the phone's HTTP client takes it: a text, or a file as base64. */
 export interface FormPart { type: 'string' | 'base64File'; key: string; value: string; fileName?: string; contentType?: string }
 
-/** Posts a multipart form to a page of the open company, as a page's own script would. */
+/** Posts a multipart form to a page of the open company, as a page's own script would. The phone's
+ * client writes no body without a Content-Type; given one without a boundary, it adds its own. */
 export const postForm = (path: string, parts: FormPart[], connectMs: number, readMs: number): Promise<Answer> => send({
   url: ORIGIN + path, method: 'POST', dataType: 'formData', data: parts, connectTimeout: connectMs, readTimeout: readMs,
-  headers: { 'User-Agent': UA, 'X-Requested-With': 'XMLHttpRequest', Accept: 'application/json' },
+  headers: { 'User-Agent': UA, 'X-Requested-With': 'XMLHttpRequest', Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
 });
 
 /** A whole file of the open company (or at a full address), its body handed over as base64. */

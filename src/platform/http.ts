@@ -6,5 +6,11 @@ export type { HttpOptions, HttpResponse };
 
 export const httpPresent = (): boolean => bridge().has('CapacitorHttp', 'request');
 
+/** iPhone's client waits by one idle limit for the whole request, taken from connectTimeout before
+ * readTimeout: given the read limit, a slow answer is waited for as the app means, not cut at the
+ * connect limit. Android keeps both. */
+const forPhone = (opts: HttpOptions): HttpOptions =>
+  (bridge().platform() === 'ios' && opts.readTimeout !== undefined ? { ...opts, connectTimeout: opts.readTimeout } : opts);
+
 export const nativeRequest = (opts: HttpOptions): Promise<HttpResponse> =>
-  bridge().call('CapacitorHttp', 'request', opts);
+  bridge().call('CapacitorHttp', 'request', forPhone(opts));
