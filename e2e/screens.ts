@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, type Sandbox } from './fixtures.ts';
 import { HUGO, INES, JONAH, LEILA, MAYA, NOOR, RANIA, SVEN, TOMAS, inLanguage, openAccount, openSignedIn, openWorkspaces, type Person } from './session.ts';
 import { finger } from './finger.ts';
+import { COMPANY_BUILD } from './companyBuild.ts';
 
 const YARA: Person = { origin: 'https://nordwind.vantor.test', login: 'yara@nordwind.test', password: 'nord-sales-2', company: 'Nordwind Logistics' };
 
@@ -253,7 +254,7 @@ const lockScreen: Screen = async (page, sandbox, lang) => {
 
 /** The first ask for notifications, on a phone that was never asked. */
 const pushAskScreen: Screen = async (page, sandbox, lang) => {
-  await page.addInitScript(() => { window.__vtShellConfig = { platform: 'android', plugins: ['PushNotifications'] }; });
+  await page.addInitScript((project) => { window.__vtShellConfig = { platform: 'android', plugins: ['PushNotifications'], project }; }, COMPANY_BUILD);
   await today(MAYA, RANIA)(page, sandbox, lang);
   await expect(page.locator('#sheet .pask')).toBeVisible();
 };

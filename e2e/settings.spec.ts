@@ -1,7 +1,8 @@
 // Settings: every row for a real account and for the demo, the lines the servers fill, removal and sign-out.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
-import { JONAH, MAYA, SVEN, loaded, openAccount, openSignedIn, openWorkspaces, type Person } from './session.ts';
+import { JONAH, MAYA, RANIA, SVEN, TOMAS, inLanguage, loaded, openAccount, openSignedIn, openWorkspaces, type Person } from './session.ts';
+import { COMPANY_BUILD } from './companyBuild.ts';
 import type { ShellConfig } from '../sandbox/shell/knobs.ts';
 
 const ACME = 'https://acme.vantor.test';
@@ -102,11 +103,11 @@ test('quiet hours save on the server, and go back with a message when they do no
 });
 
 test.describe('notifications', () => {
-  const push = (platform: 'ios' | 'android', permission: 'granted' | 'denied' | 'prompt', extra: ShellConfig = {}): ShellConfig =>
-    ({ platform, plugins: ['PushNotifications'], push: { permission }, ...extra });
+  const push = (permission: 'granted' | 'denied' | 'prompt', extra: ShellConfig = {}): ShellConfig =>
+    ({ plugins: ['PushNotifications'], project: COMPANY_BUILD, push: { permission }, ...extra });
 
   test('granted reads on; unknown asks the phone and says so', async ({ page, sandbox }) => {
-    await withShell(page, push('ios', 'granted'));
+    await withShell(page, push('granted'));
     await openSignedIn(page, sandbox, MAYA);
     await loaded(page);
     await open(page);
@@ -119,25 +120,27 @@ test.describe('notifications', () => {
     await expect(toast(page)).toHaveText('Notifications are on.');
   });
 
-  for (const [platform, opens, words] of [
-    ['ios', 'AppLauncher.openUrl app-settings:', 'Off. Turn on in the iPhone Settings app'],
-    ['android', 'NativeSettings.openAndroid', 'Off. Turn on in the phone Settings app'],
-  ] as const) {
-    test(`denied on ${platform}: the row opens the phone's own switch`, async ({ page, sandbox }) => {
-      await withShell(page, push(platform, 'denied'));
-      await openSignedIn(page, sandbox, MAYA, {}, (p) => p.evaluate(() => localStorage.setItem('vt.poff', String(Date.now()))));
-      await loaded(page);
-      await open(page);
-      await expect(line(page, 'notifLine')).toHaveText(words);
-      await page.evaluate(() => window.__vtShell!.clear());
-      await page.locator('#notif').tap();
-      await expect.poll(() => page.evaluate(() => window.__vtShell!.calls.map((c) => `${c.plugin}.${c.method}${c.method === 'openUrl' ? ` ${(c.options as { url: string }).url}` : ''}`)))
-        .toContain(opens);
-    });
-  }
+  const DENIED = {
+    ios: ['AppLauncher.openUrl app-settings:', 'Off. Turn on in the iPhone Settings app'],
+    android: ['NativeSettings.openAndroid', 'Off. Turn on in the phone Settings app'],
+  } as const;
 
-  test('denied with no way to the switch says where it is; the reminder shows once in 4 hours', async ({ page, sandbox }) => {
-    await withShell(page, { platform: 'android', plugins: ['PushNotifications'], push: { permission: 'denied' }, absent: ['NativeSettings'] });
+  test('denied: the row opens the phone\'s own switch', async ({ page, sandbox, phone }) => {
+    const [opens, words] = DENIED[phone];
+    await withShell(page, push('denied'));
+    await openSignedIn(page, sandbox, MAYA, {}, (p) => p.evaluate(() => localStorage.setItem('vt.poff', String(Date.now()))));
+    await loaded(page);
+    await open(page);
+    await expect(line(page, 'notifLine')).toHaveText(words);
+    await page.evaluate(() => window.__vtShell!.clear());
+    await page.locator('#notif').tap();
+    await expect.poll(() => page.evaluate(() => window.__vtShell!.calls.map((c) => `${c.plugin}.${c.method}${c.method === 'openUrl' ? ` ${(c.options as { url: string }).url}` : ''}`)))
+      .toContain(opens);
+  });
+
+  test('denied with no way to the switch says where it is; the reminder shows once in 4 hours', async ({ page, sandbox, phone }) => {
+    test.skip(phone === 'ios', 'an iPhone always has its settings page');
+    await withShell(page, push('denied', { absent: ['NativeSettings'] }));
     await openSignedIn(page, sandbox, MAYA);
     await expect(page.locator('#sheet .poff h2')).toHaveText('Your notifications are off');
     await page.locator('#sheet .poff [data-close]').tap();
@@ -151,6 +154,22 @@ test.describe('notifications', () => {
     await expect.poll(() => page.evaluate(() => window.__vtShell!.calls.some((c) => c.method === 'checkPermissions'))).toBe(true);
     await expect(page.locator('#sheet')).toBeHidden();
   });
+
+  for (const [lang, who, words] of [
+    ['en', MAYA, 'Not available: your company has not set up notifications for this app yet'],
+    ['fr', TOMAS, 'Indisponibles : votre entreprise n’a pas encore configuré les notifications pour cette app'],
+    ['ar', RANIA, 'غير متاحة: لم تُعِدّ شركتك الإشعارات لهذا التطبيق بعد'],
+  ] as const) {
+    test(`an Android build without push says why, in ${lang}`, async ({ page, sandbox, phone }) => {
+      test.skip(phone === 'ios', 'every iPhone build holds the push plug-in');
+      await withShell(page, { plugins: ['PushNotifications'], project: { pushOnAndroid: false, firebaseFile: false } });
+      await openSignedIn(page, sandbox, who);
+      await loaded(page);
+      if (lang !== 'en') await inLanguage(page, lang);
+      await page.locator('#gear').tap();
+      await expect(line(page, 'notifLine')).toHaveText(words);
+    });
+  }
 });
 
 test.describe('asking to remove the account', () => {

@@ -8,6 +8,7 @@ import { pushOrigin, pushShown } from './shown.ts';
 export { pushBeat, pushOff } from './push.ts';
 export { registerToken } from './register.ts';
 export { pushTapped } from './tapped.ts';
+export { registrationAnswered } from './tray.ts';
 
 /** A push that came while the app was in front: its banner is on the phone, and Today is read again. */
 export function pushReceived(data: unknown): void {

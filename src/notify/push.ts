@@ -2,11 +2,10 @@
 import { state } from '../core/state.ts';
 import { pushPermission, pushPresent } from '../platform/push.ts';
 import { pushOff, pushRegister } from './register.ts';
-import { shownFromTray } from './shown.ts';
 import { voipBeat } from './voip.ts';
 import { pushWire } from './wire.ts';
 import { notifOffAsk, pushAsk } from './permission.ts';
-import { pushClearAll } from './banners.ts';
+import { trayBeat } from './tray.ts';
 
 export { pushOff } from './register.ts';
 
@@ -21,7 +20,7 @@ export function pushBeat(): void {
   void voipBeat();
   if (!pushPresent() || !state.signed || state.demo) return;
   // Opening the app is seeing what waited in the phone's list.
-  void shownFromTray(pushClearAll);
+  void trayBeat();
   pushWire();
   void permission();
 }

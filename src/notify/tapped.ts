@@ -5,7 +5,7 @@ import { hostOk, noSlash } from '../core/host.ts';
 import { rec, text } from '../core/read.ts';
 import { onLink, pendingLink, spaces, switchTo } from '../signin/index.ts';
 import { openAfter } from '../messages/index.ts';
-import { pushOrigin, pushShown } from './shown.ts';
+import { pushOrigin, pushShown, secureOrigin } from './shown.ts';
 
 
 /** The push's `url`, or the nested one. */
@@ -16,9 +16,7 @@ function urlOf(data: unknown): string {
 
 function companyOf(data: unknown, url: string): string {
   const origin = pushOrigin(data);
-  if (origin) return noSlash(origin);
-  const m = /^(https:\/\/[^/?#]+)/i.exec(url);
-  return m ? noSlash(m[1].toLowerCase()) : '';
+  return origin ? noSlash(origin) : secureOrigin(url);
 }
 
 export function pushTapped(actionId: string, data: unknown): void {

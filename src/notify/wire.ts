@@ -11,8 +11,9 @@ export function pushWire(): void {
   if (wired || !pushPresent()) return;
   wired = true;
   const listen = (p: Promise<void>) => { p.catch(() => undefined); };
-  listen(onPush('registration', (d) => via(notifyFile, 'registerToken')(d.value)));
-  listen(onPush('registrationError', () => put('ptok_err', String(Date.now()))));
+  const answered = via(notifyFile, 'registrationAnswered');
+  listen(onPush('registration', (d) => { answered(); via(notifyFile, 'registerToken')(d.value); }));
+  listen(onPush('registrationError', () => { put('ptok_err', String(Date.now())); answered(); }));
   listen(onPush('pushNotificationReceived', (n) => via(notifyFile, 'pushReceived')(n.data)));
   listen(onPush('pushNotificationActionPerformed', (a) => via(notifyFile, 'pushTapped')(a.actionId, a.notification?.data)));
 }

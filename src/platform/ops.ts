@@ -44,8 +44,9 @@ export interface Ops {
     requestPermissions: [None, { receive: string }];
     register: [None, void];
     createChannel: [{ id: string; name: string; description?: string; importance?: number; visibility?: number; sound?: string; vibration?: boolean }, void];
-    getDeliveredNotifications: [None, { notifications: { id: string; data?: unknown }[] }];
-    removeDeliveredNotifications: [{ notifications: { id: string }[] }, void];
+    // Android numbers its notifications and tells them apart by tag as well; an iPhone names each by a string.
+    getDeliveredNotifications: [None, { notifications: { id: string | number; tag?: string; data?: unknown }[] }];
+    removeDeliveredNotifications: [{ notifications: { id: string | number; tag?: string }[] }, void];
     removeAllDeliveredNotifications: [None, void];
   };
   BiometricAuthNative: {

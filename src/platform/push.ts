@@ -15,11 +15,17 @@ export interface Channel { id: string; name: string; description: string; import
 
 export const pushChannel = (c: Channel): Promise<void> => bridge().call('PushNotifications', 'createChannel', { ...c });
 
-export const pushDelivered = async (): Promise<{ id: string; data?: unknown }[]> =>
+/** A notification in the phone's list, as the phone names it: Android by number and tag, an iPhone by a string. */
+export interface Delivered { id: string | number; tag?: string; data?: unknown }
+
+export const pushDelivered = async (): Promise<Delivered[]> =>
   (await bridge().call('PushNotifications', 'getDeliveredNotifications', {})).notifications;
 
-export const pushRemoveDelivered = (ids: string[]): Promise<void> =>
-  bridge().call('PushNotifications', 'removeDeliveredNotifications', { notifications: ids.map((id) => ({ id })) });
+/** Removes these notifications, named back to the phone as it named them. */
+export const pushRemoveDelivered = (list: Delivered[]): Promise<void> =>
+  bridge().call('PushNotifications', 'removeDeliveredNotifications', {
+    notifications: list.map(({ id, tag }) => (tag === undefined ? { id } : { id, tag })),
+  });
 
 export const pushRemoveAllDelivered = (): Promise<void> =>
   bridge().call('PushNotifications', 'removeAllDeliveredNotifications', {});

@@ -4,6 +4,7 @@ import { get } from '../core/store.ts';
 import { BIO } from '../core/consts.ts';
 import { screen } from '../core/sheet.ts';
 import { niceName, spaces } from '../signin/index.ts';
+import { pushPresent } from '../platform/push.ts';
 import { settingsHtml } from './settingsHtml.ts';
 import { quietRead } from './quiet.ts';
 import { connectedRead, notifRead, versionLine, versionRead } from './readers.ts';
@@ -22,7 +23,7 @@ export function settings(): void {
   const company = companyNow();
   screen('Settings', settingsHtml({
     demo: state.demo, lockOn: lockOn(), bio: BIO, company, more: spaces().filter((s) => s.url !== ORIGIN).length,
-    theme: get('theme') || 'auto', fullErp: !!state.caps?.internal || !!state.feed?.owner, googleUsed: get('gused') === '1',
+    theme: get('theme') || 'auto', fullErp: !!state.caps?.internal || !!state.feed?.owner, googleUsed: get('gused') === '1', push: pushPresent(),
     version: versionLine(),
   }), null);
   void notifRead();

@@ -12,7 +12,7 @@ import { addEntry, pending } from '../core/outbox.ts';
 wireApp();
 
 const ACME = 'https://acme.vantor.test';
-const VIEW: SettingsView = { demo: false, lockOn: true, bio: 'Face ID', company: 'Acme Renovations', more: 0, theme: 'auto', fullErp: true, googleUsed: false, version: 'Vantor 1.4.11 (58)' };
+const VIEW: SettingsView = { demo: false, lockOn: true, bio: 'Face ID', company: 'Acme Renovations', more: 0, theme: 'auto', fullErp: true, googleUsed: false, push: true, version: 'Vantor 1.4.11 (58)' };
 
 const draw = (v: Partial<SettingsView>): HTMLElement => {
   const d = document.createElement('div');
@@ -30,6 +30,14 @@ describe('the Settings screen', () => {
     expect(demo.querySelector('.slead')?.textContent).toBe('You are in the demo with sample data.');
     expect(demo.querySelector('#out')?.textContent).toBe('Sign out of the demo');
     expect((demo.querySelector('#lockT') as HTMLInputElement).checked).toBe(false);
+  });
+
+  it('a build without push says why on the notifications row, which is then no control', () => {
+    const row = draw({ push: false }).querySelector('#notif');
+    expect(row?.tagName).toBe('DIV');
+    expect(row?.querySelector('.ic')).toBeNull();
+    expect(row?.querySelector('#notifLine')?.textContent).toBe('Not available: your company has not set up notifications for this app yet');
+    expect(draw({}).querySelector('#notif')?.tagName).toBe('BUTTON');
   });
 
   it.each([

@@ -14,6 +14,8 @@ export interface SettingsView {
   theme: string;
   fullErp: boolean;
   googleUsed: boolean;
+  /** The phone's build holds the push plug-in. */
+  push: boolean;
   version: string;
 }
 
@@ -29,6 +31,11 @@ function toggle(id: string, title: string, line: string, on: boolean, rowId = ''
   return html`<label class="crow srow sw"${rowId ? html` id="${rowId}"` : ''}${hidden ? raw(' hidden') : ''}><span class="cmain"><b>${title}</b><span class="sub" id="${id}Line">${line}</span></span><input id="${id}" type="checkbox" role="switch"${on ? raw(' checked') : ''}></label>`;
 }
 
+/** The notifications row; a build without push says so, with nothing to tap. */
+const notifRow = (push: boolean): Markup => (push
+  ? row(raw('id="notif"'), 'Notifications', 'Tasks and messages from your company', 'notifLine')
+  : html`<div class="crow srow" id="notif"><span class="cmain"><b>Notifications</b><span class="sub" id="notifLine">Not available: your company has not set up notifications for this app yet</span></span></div>`);
+
 const companiesLine = (v: SettingsView): Markup =>
   html`<span dir="auto">${v.company}</span>${v.more > 0 ? ` and ${v.more} more` : ''}, add or switch`;
 
@@ -43,7 +50,7 @@ ${real ? row(raw('id="spaces"'), 'Your companies', companiesLine(v)) : ''}
 ${real && v.fullErp ? row(raw('data-open="/odoo?apps=1"'), 'Open the full ERP', html`Every app and setting of <span dir="auto">${v.company}</span>`) : ''}
 ${real ? row(raw('id="glink"'), 'Sign in with Google', v.googleUsed ? 'Linked. One tap on Continue with Google' : 'Link any Google account, no password next time') : ''}
 ${real ? row(raw('data-open="/my/connect"'), 'Connected accounts', 'Google sign-in and calendar', 'connLine') : ''}
-${row(raw('id="notif"'), 'Notifications', 'Tasks and messages from your company', 'notifLine')}
+${notifRow(v.push)}
 ${real ? toggle('quietT', 'Quiet hours', 'Off: everything reaches you at any hour', false, 'quietRow', true) : ''}
 ${real ? row(raw('data-open="/my/record"'), 'Record my screen', 'Show a problem or an idea, with your voice') : ''}
 ${row(raw('id="remove"'), 'Ask to remove my account', 'Your company is told, done within 30 days')}

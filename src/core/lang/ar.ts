@@ -352,6 +352,7 @@ export const LABELS: Readonly<Record<string, string>> = {
   "Tasks and messages from your company": "المهام والرسائل من شركتك",
   "On: new tasks and messages reach this phone": "مفعّلة: تصل المهام والرسائل الجديدة إلى هذا الهاتف",
   "Off. Tap to turn on": "متوقفة. اضغط للتفعيل",
+  "Not available: your company has not set up notifications for this app yet": "غير متاحة: لم تُعِدّ شركتك الإشعارات لهذا التطبيق بعد",
   "Quiet hours": "ساعات الهدوء",
   "Off: everything reaches you at any hour": "متوقفة: يصلك كل شيء في أي ساعة",
   "On: no sound while you rest, calls still ring": "مفعّلة: لا صوت أثناء راحتك، والمكالمات ما زالت ترن",

@@ -352,6 +352,7 @@ export const LABELS: Readonly<Record<string, string>> = {
   "Tasks and messages from your company": "Les tâches et messages de votre entreprise",
   "On: new tasks and messages reach this phone": "Activées : les nouvelles tâches et les messages arrivent sur ce téléphone",
   "Off. Tap to turn on": "Désactivées. Touchez pour activer",
+  "Not available: your company has not set up notifications for this app yet": "Indisponibles : votre entreprise n’a pas encore configuré les notifications pour cette app",
   "Quiet hours": "Heures calmes",
   "Off: everything reaches you at any hour": "Désactivées : tout vous parvient à toute heure",
   "On: no sound while you rest, calls still ring": "Activées : aucun son pendant votre repos, les appels sonnent toujours",
