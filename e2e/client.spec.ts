@@ -3,6 +3,7 @@ import { build } from 'esbuild';
 import acme from '../sandbox/seed/acme.json' with { type: 'json' };
 import type { ShellConfig } from '../sandbox/shell/knobs.ts';
 import { test, expect, type Sandbox } from './fixtures.ts';
+import { COMPANY_BUILD } from './companyBuild.ts';
 
 // The app's own server client on its Capacitor binding, through the desktop shell and the bridge.
 const ORIGIN = 'https://acme.vantor.test';
@@ -110,7 +111,7 @@ test.describe('the desktop shell', () => {
     await openClient(page, sandbox);
     expect(await present()).toEqual([false, false, false]);
     const page2 = await page.context().newPage();
-    await openClient(page2, sandbox, { plugins: [...names], absent: ['Badge.set'] });
+    await openClient(page2, sandbox, { plugins: [...names], absent: ['Badge.set'], project: COMPANY_BUILD });
     expect(await page2.evaluate((n) => n.map((x) => window.__client.bridge.has(x)), [...names])).toEqual([true, true, true]);
     // An operation of the app's own plug-in is there only when every call it is made of is.
     const ops = await page2.evaluate(() => ['setBadge', 'setTheme'].map((o) => window.__client.natHas(o as 'setBadge')));
@@ -134,13 +135,13 @@ test.describe('the desktop shell', () => {
     });
   }
 
-  test('delivers app state, links, the back key and push events to the listeners', async ({ page, sandbox }) => {
-    await openClient(page, sandbox, { plugins: ['PushNotifications'], push: { onRegister: { token: 'tok-1' } } });
+  test('delivers app state, links, the back key and push events to the listeners', async ({ page, sandbox, phone }) => {
+    await openClient(page, sandbox, { plugins: ['PushNotifications'], project: COMPANY_BUILD, push: { onRegister: { token: 'tok-1' } } });
     const events = await page.evaluate(async () => {
       const b = window.__client.bridge;
       const shell = window.__vtShell!;
       const seen: unknown[] = [];
-      // With nothing listening for the back key, the phone sends the app away.
+      // With nothing listening for the back key, the app takes no step (the web view has no page to go back to).
       const unheard = await shell.back();
       await b.listen('App', 'appStateChange', (d) => seen.push(['state', d.isActive]));
       await b.listen('App', 'appUrlOpen', (d) => seen.push(['link', d.url]));
@@ -158,8 +159,11 @@ test.describe('the desktop shell', () => {
       return seen;
     });
     expect(events).toEqual([
-      ['state', false], ['state', true], ['link', 'vantor://open?path=/my/tasks'], ['state', false],
-      ['back', '', '1', ''], ['token', 'tok-1'], ['tap', { url: '/my/tasks/6' }],
+      ['state', false], ['state', true], ['link', 'vantor://open?path=/my/tasks'],
+      // Only Android has a back key; its second press sends the app to the background.
+      ...phone === 'android' ? [['state', false], ['back', '', '1', '']] : [['back', '', '', '']],
+      // Each phone hands the push's data with keys of its own beside it.
+      ['token', 'tok-1'], ['tap', expect.objectContaining({ url: '/my/tasks/6' })],
     ]);
   });
 

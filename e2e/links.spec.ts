@@ -53,13 +53,36 @@ test('a call code with spaces and capitals goes to the hub\'s code page; a wrong
   await expect(toast(page)).toHaveText('That code does not look right. It is a number, a dash and 6 letters or digits, like 466-3fa9c1.');
 });
 
+test('the call room opens in the app\'s own web view; a build that does not allow the hub hands it to the phone\'s browser', async ({ page, sandbox }) => {
+  const went = await hubRoom(page);
+  await page.goto(sandbox.url);
+  await page.evaluate(() => window.__vtShell!.set({ project: { allowNavigation: [] } }));
+  await page.locator('#jcode').fill('466-3fa9c1');
+  await page.locator('#jcodego').tap();
+  await expect.poll(() => page.evaluate(() => window.__vtShell!.browser)).toEqual([`${HUB}/zel_rec/visitor/code/466/3fa9c1`]);
+  await expect(page.locator('#jcode')).toBeVisible();
+  expect(went).toEqual([]);
+
+  await page.evaluate(() => window.__vtShell!.set({ project: {} }));
+  await page.locator('#jcodego').tap();
+  await page.waitForURL(`${HUB}/zel_rec/visitor/code/466/3fa9c1`);
+  expect(went).toEqual(['/zel_rec/visitor/code/466/3fa9c1']);
+});
+
 test('"Tap here to join your call" takes the call link the call page copied, else asks for the code', async ({ page, sandbox }) => {
   const went = await hubRoom(page);
-  await withShell(page, { plugins: ['Clipboard'], clipboard: 'just some text' });
+  await withShell(page, { plugins: ['Clipboard'] });
   await page.goto(sandbox.url);
-  await page.locator('#joincall').tap();
-  await expect(toast(page)).toHaveText('Type the call code shown on the call page, then tap Join.');
-  await expect(page.locator('#jcode')).toBeFocused();
+  const asks = async () => {
+    await page.locator('#joincall').tap();
+    await expect(toast(page)).toHaveText('Type the call code shown on the call page, then tap Join.');
+    await expect(page.locator('#jcode')).toBeFocused();
+  };
+  // Nothing on the clipboard: the phone refuses the read.
+  await asks();
+  await page.evaluate(() => window.__vtShell!.set({ clipboard: 'just some text' }));
+  await page.locator('#jcode').blur();
+  await asks();
   await page.evaluate((u) => window.__vtShell!.set({ clipboard: u }), `vantor://call?path=${encodeURIComponent(ROOM)}`);
   await page.locator('#joincall').tap();
   await page.waitForURL(HUB + ROOM);

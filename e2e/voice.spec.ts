@@ -96,13 +96,15 @@ test.describe('with the microphone allowed', () => {
     expect(await sandbox.uploads(HOST)).toHaveLength(1);
   });
 
-  test('the app going to the background cancels a recording, and so does the back key', async ({ page, sandbox }) => {
+  test('the app going to the background cancels a recording, and so does the back key', async ({ page, sandbox, phone }) => {
     await openVoiceNotes(page, sandbox);
     const f = await finger(page);
     await handsFree(page, f);
     await page.evaluate(() => window.__vtShell!.background());
     await expect(bar(page)).toBeHidden();
     await page.evaluate(() => window.__vtShell!.foreground());
+    // Only Android has a back key.
+    if (phone !== 'android') return;
 
     await handsFree(page, f);
     expect(await page.evaluate(() => window.__vtShell!.back())).toBe('1');

@@ -1,8 +1,7 @@
 // The app leaving and coming back to the front, and the connection coming and going.
 import { state } from '../core/state.ts';
-import { put } from '../core/store.ts';
 import { decCommitAll } from '../decisions/index.ts';
-import { callClaim, lockShown, needLock, showLock, trail, unlock } from '../signin/index.ts';
+import { callClaim, needLock, seenUnlocked, showLock, trail, unlock } from '../signin/index.ts';
 import { load, paintUnlessTyping } from '../today/index.ts';
 import { pushBeat } from '../notify/index.ts';
 import { voiceCancel } from '../messages/index.ts';
@@ -14,7 +13,7 @@ export function goneInactive(now: number = Date.now()): void {
   voiceCancel();
   if (state.locked) state.sheetSeen = true;
   state.hiddenAt = now;
-  if (state.signed && !lockShown()) put('unlocked', String(now));
+  seenUnlocked(now);
 }
 
 export function becameActive(): void {

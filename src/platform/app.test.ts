@@ -43,6 +43,14 @@ describe('links from the phone', () => {
       'vantor://auth?o=https://acme.vantor.test&t=1', 'vantor://auth?o=https://acme.vantor.test&t=1']);
   });
 
+  it('hands on only a change of the app\'s state: a resume after a screen that never took the app away is none', async () => {
+    await pageStart(null);
+    const seen: boolean[] = [];
+    await app.onAppState((a) => seen.push(a));
+    for (const isActive of [true, false, false, true, true]) b.emit('App', 'appStateChange', { isActive });
+    expect(seen).toEqual([false, true]);
+  });
+
   it('sends the app to the background on the back key only when the app took no step', async () => {
     await pageStart(null);
     const steps = ['1', ''];

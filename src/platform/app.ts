@@ -3,8 +3,17 @@ import { bridge } from './bridge.ts';
 
 export const appPresent = (): boolean => bridge().has('App');
 
+// Android reports the app active at every resume of its screen, also when only a plug-in's own
+// see-through screen (the fingerprint prompt) closed over it and the app never left the front: only a
+// change reaches the app, which is in front while its page runs.
+let active = true;
+
 export const onAppState = (cb: (active: boolean) => void): Promise<void> =>
-  bridge().listen('App', 'appStateChange', (d) => cb(!!d.isActive));
+  bridge().listen('App', 'appStateChange', (d) => {
+    if (!!d.isActive === active) return;
+    active = !!d.isActive;
+    cb(active);
+  });
 
 // The phone reports a cold start's link twice (as the launch link and as a link opened), and keeps
 // answering the launch link for the life of the app, also after the page starts again. A link is

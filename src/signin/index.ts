@@ -4,13 +4,14 @@ import { signinFile } from './file.ts';
 import { goSubmit } from './password.ts';
 import { doDemo } from './demo.ts';
 import { unlock } from './unlock.ts';
+import { seenUnlocked } from './lock.ts';
 import { signedOut } from './signout.ts';
 import { joinCall, joinTyped } from './visitor.ts';
 import { addSpace, backFromAdd } from './adding.ts';
 
 export { signin } from './signin.ts';
 export { callClaim, onLink, pendingLink, takeLink } from './links.ts';
-export { lockShown, needLock, showLock, trail } from './lock.ts';
+export { lockShown, needLock, seenUnlocked, showLock, trail } from './lock.ts';
 export { unlock } from './unlock.ts';
 export { keepSpace, nameOf, spaces } from './spaces.ts';
 export { niceName, type Space } from './spaceNames.ts';
@@ -35,5 +36,6 @@ export const signinFeature = lazyFeature(signinFile, {
     ['backadd', () => void backFromAdd()],
   ],
   submits: [['f', () => void goSubmit()]],
-  on: { sessionEnded: () => signedOut(false) },
+  // A company's page takes the app's place until the app starts again: as at going to the back.
+  on: { sessionEnded: () => signedOut(false), leaving: () => seenUnlocked() },
 });

@@ -1,6 +1,6 @@
 // The lock screen: when it must show, showing it, and the trail of the last checks.
 import { state } from '../core/state.ts';
-import { get } from '../core/store.ts';
+import { get, put } from '../core/store.ts';
 import { LOCK_AFTER_MS } from '../core/consts.ts';
 
 const TRAIL_CHARS = 160;
@@ -16,6 +16,11 @@ export function needLock(now: number = Date.now()): boolean {
 const lockEl = (): HTMLElement | null => document.getElementById('lock');
 
 export const lockShown = (): boolean => !(lockEl()?.hidden ?? true);
+
+/** The app's own screens leave sight unlocked: the five minutes count from now, across a restart too. */
+export function seenUnlocked(now: number = Date.now()): void {
+  if (state.signed && !lockShown()) put('unlocked', String(now));
+}
 
 /** Everything under the lock leaves the reading order and takes no press while it is up. */
 function cover(on: boolean): void {
