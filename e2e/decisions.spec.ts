@@ -44,7 +44,8 @@ test('an answer taken back within 5 s is never sent; one left alone is saved and
 
   await pick(page, 3, 'approve');
   await expect(block(page, 3).locator('.dnote')).toHaveText('Saved', { timeout: 10000 });
-  expect(await decideOps(sandbox)).toEqual([{ kind: 'decide:approve', res_id: 3, comment: null }]);
+  // "Saved" is the outbox's word: the server hears of it with the flush that follows.
+  await expect.poll(() => decideOps(sandbox)).toEqual([{ kind: 'decide:approve', res_id: 3, comment: null }]);
   expect(Object.values(await sandbox.applied(HOST))).toEqual([1]);
 });
 

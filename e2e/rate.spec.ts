@@ -50,7 +50,8 @@ test('the very first run holds its success as "first_open" and never asks', asyn
   expect(await reviews(page)).toBe(0);
 });
 
-test('a phone whose store refuses the prompt is logged so, and the 120 days do not start', async ({ page, sandbox }) => {
+test('a phone whose store refuses the prompt is logged so, and the 120 days do not start', async ({ page, sandbox, phone }) => {
+  test.skip(phone === 'ios', 'an iPhone\'s store always answers');
   await withShell(page, { review: { fail: true } });
   await sandbox.rateAnswers(HOST, { ask: true });
   await openSignedIn(page, sandbox, MAYA, {}, knownPhone);

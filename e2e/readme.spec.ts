@@ -5,6 +5,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { inLanguage, openAccount } from './session.ts';
 
+// The pictures go to docs/ only on demand (`npm run pictures`), so a test run leaves the tree as it was.
+const pictureAt = (name: string): string => (process.env.PICTURES ? `docs/${name}.png` : `e2e/shots/readme-${name}.png`);
+
 const ACCOUNTS = [...readFileSync('README.md', 'utf8').matchAll(/^\| `([^`]+@[^`]+)` \| `([^`]+)` \|[^|]*\|[^|]*\| (?:type `(\w+)`|—)/gm)]
   .map((m) => ({ login: m[1], password: m[2], code: m[3] }));
 
@@ -44,11 +47,11 @@ test.describe('the README pictures', () => {
     await page.addInitScript(() => localStorage.setItem('vt.theme', 'light'));
     await page.goto(sandbox.url);
     await openAccount(page);
-    await page.screenshot({ path: 'docs/signin.png' });
+    await page.screenshot({ path: pictureAt('signin') });
     await signInByForm(page, 'tomas@acme.test', 'acme-sales-1');
     await expect(page.locator('.tiles, .tile').first()).toBeVisible();
     await inLanguage(page, 'fr');
-    await page.screenshot({ path: 'docs/today-sales.png' });
+    await page.screenshot({ path: pictureAt('today-sales') });
 
     // A client with one conversation lands in it by himself; Back shows Today.
     for (const [login, password, lang, picture, chat] of [
@@ -68,11 +71,11 @@ test.describe('the README pictures', () => {
         await page.locator('#bar [data-tab="msgs"]').tap();
         await expect(page.locator('#mb .mm').first()).toBeVisible();
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-        await page.screenshot({ path: `docs/${chat}.png` });
+        await page.screenshot({ path: pictureAt(chat) });
         await page.locator('#mback').tap();
         await expect(page.locator('#sheet')).toBeHidden();
       }
-      await page.screenshot({ path: `docs/${picture}.png` });
+      await page.screenshot({ path: pictureAt(picture) });
     }
   });
 
@@ -83,7 +86,7 @@ test.describe('the README pictures', () => {
     await signInByForm(page, 'ines@acme.test', 'acme-expert-1');
     await page.locator('#bar [data-tab="msgs"]').tap();
     await expect(page.locator('#ml .mlrow')).toHaveCount(3);
-    await page.screenshot({ path: 'docs/messages.png' });
+    await page.screenshot({ path: pictureAt('messages') });
   });
 
   test('Today for an expert: the people row and who waits for an answer', async ({ page, sandbox }) => {
@@ -92,7 +95,7 @@ test.describe('the README pictures', () => {
     await signInByForm(page, 'ines@acme.test', 'acme-expert-1');
     await expect(page.locator('#people .face').first()).toBeVisible();
     await expect(page.locator('.wrow .ansin').first()).toBeVisible();
-    await page.screenshot({ path: 'docs/today-expert.png' });
+    await page.screenshot({ path: pictureAt('today-expert') });
   });
 
   test('a conversation of voice notes, one playing', async ({ page, sandbox }) => {
@@ -104,7 +107,7 @@ test.describe('the README pictures', () => {
     await expect(page.locator('#mb .mvoice .mvlen').last()).toHaveText(/^0:0\d$/);
     await page.locator('#mb .mvoice [data-vplay]').last().tap();
     await expect(page.locator('#mb .mvoice.on')).toBeVisible();
-    await page.screenshot({ path: 'docs/voice.png' });
+    await page.screenshot({ path: pictureAt('voice') });
   });
 
   test('your companies, after adding a second one', async ({ page, sandbox }) => {
@@ -122,7 +125,7 @@ test.describe('the README pictures', () => {
     await page.locator('#spaces').tap();
     await expect(page.locator('#sheet [data-space]')).toHaveCount(2);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await page.screenshot({ path: 'docs/spaces.png' });
+    await page.screenshot({ path: pictureAt('spaces') });
   });
 
   test('Help, with the assistant\'s answer to a ready question', async ({ page, sandbox }) => {
@@ -134,7 +137,7 @@ test.describe('the README pictures', () => {
     await expect(page.locator('#askans .askacts .btn')).toHaveCount(1);
     // The dots of a pulse that never ends are no fade.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-    await page.screenshot({ path: 'docs/help.png' });
+    await page.screenshot({ path: pictureAt('help') });
   });
 
   test('a lead with its next step', async ({ page, sandbox }) => {
@@ -146,7 +149,7 @@ test.describe('the README pictures', () => {
     await page.locator('#ll .lrow', { hasText: 'Harbor Cafe refit' }).tap();
     await expect(page.locator('#ns .nshead')).toBeVisible();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await page.screenshot({ path: 'docs/lead.png' });
+    await page.screenshot({ path: pictureAt('lead') });
   });
 
   test('the calendar with Join on the meetings that are on', async ({ page, sandbox }) => {
@@ -156,6 +159,6 @@ test.describe('the README pictures', () => {
     await page.locator('.tile[data-open="app:calendar"]').tap();
     await expect(page.locator('#el .ejoin').first()).toBeVisible();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await page.screenshot({ path: 'docs/calendar.png' });
+    await page.screenshot({ path: pictureAt('calendar') });
   });
 });

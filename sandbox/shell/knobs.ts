@@ -1,7 +1,7 @@
 // What browser tests can set and drive on the desktop shell. Set before the app starts with
 //   page.addInitScript(() => { window.__vtShellConfig = { platform: 'android', plugins: ['PushNotifications'] } })
 // and drive while it runs through window.__vtShell.
-import type { Events, Style } from '../../src/platform/ops.ts';
+import type { Style } from '../../src/platform/ops.ts';
 
 /** The phone the shell plays. A plain browser has no shell at all, so there is no "web" here. */
 export type ShellPlatform = 'ios' | 'android';
@@ -14,7 +14,27 @@ export type BioOutcome = 'success' | 'appCancel' | 'authenticationFailed' | 'inv
   | 'passcodeNotSet' | 'systemCancel' | 'userCancel' | 'userFallback' | 'biometryLockout'
   | 'biometryNotAvailable' | 'biometryNotEnrolled' | 'noDeviceCredential';
 
-export type Permission = 'granted' | 'denied' | 'prompt';
+/** A permission's state; Android answers "prompt-with-rationale" once the person refused it a first time. */
+export type Permission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** A push as the company sent it. Each phone shows and hands it over in its own shape. */
+export interface SentPush {
+  title?: string;
+  body?: string;
+  /** The push's own data (url, origin…). */
+  data?: Record<string, unknown>;
+  /** Android: the notification tag the company's server set; without one, Firebase makes one up. */
+  tag?: string;
+}
+
+/** A push in the phone's notification list; `id` names it for the test (on iPhone it is its identifier). */
+export interface TrayPush extends SentPush { id: string }
+
+/** The app's process died: the native call that ended it and the exception the phone logged. */
+export interface Crash { call: string; error: string }
+
+/** What a push that came while the app was in front showed on the screen. */
+export interface Banner { title?: string; body?: string }
 
 export interface ShellConfig {
   /** "android" defines window.androidBridge, "ios" window.webkit.messageHandlers.bridge. Default: the
@@ -36,7 +56,8 @@ export interface ShellConfig {
   /** AppLauncher.openUrl of a web address: the phone's browser follows it, and the app link it ends on,
    * if any, comes back to the app as a link opened (default: nothing opens while tests run). */
   followLinks?: boolean;
-  /** BiometricAuthNative: available (default true), type (default 2, face), outcome (default success), delayMs. */
+  /** BiometricAuthNative: available (default true), type (default 2, Face ID, on iPhone; 3, fingerprint, on
+   * Android), outcome (default success), delayMs (how long the person takes over the check). */
   biometry?: {
     available?: boolean; type?: number; outcome?: BioOutcome; delayMs?: number;
     /** The phone's own code is set (default: as `available`). */
@@ -49,19 +70,29 @@ export interface ShellConfig {
   /** PushNotifications: the permission now (default "prompt"), the answer to asking (default "granted"),
    * and what register() delivers on its own (default nothing: drive it with pushToken/pushError). */
   push?: { permission?: Permission; answer?: 'granted' | 'denied'; onRegister?: { token: string } | { error: string } | null };
-  /** PushNotifications.getDeliveredNotifications' list. */
-  delivered?: { id: string; data?: unknown }[];
-  /** Clipboard.read's text. */
+  /** The pushes in the phone's notification list, oldest first; each phone lists them in its own shape. */
+  delivered?: TrayPush[];
+  /** The Android phone's API level (default 36): below 33 (Android 13) notifications need no permission. */
+  androidApi?: number;
+  /** Every time the app's process died, oldest first: kept across the start that follows. */
+  crashes?: Crash[];
+  /** Clipboard.read's text (default: nothing on the clipboard, which both phones refuse to read). */
   clipboard?: string;
-  /** InAppReview.requestReview fails with a native error (default: it answers, as the store does). */
+  /** Android: InAppReview.requestReview fails, as when the store cannot start its flow (default: it answers).
+   * An iPhone's store always answers. */
   review?: { fail?: boolean };
   /** The app icon's number, as Badge.set last left it. */
   badge?: number;
-  /** Every read time-out the app asks the HTTP client for, multiplied by this (default 1): with 0.02 the
-   * 15 s limit is 300 ms, so a "late" fault lands past it without slowing the test. */
+  /** Every time-out the app asks the HTTP client for (connect and read), multiplied by this (default 1): with
+   * 0.02 the 15 s read limit is 300 ms, so a "late" fault lands past it without slowing the test. */
   readScale?: number;
   /** What InAppBrowser.openInWebView was asked to open, oldest first: kept across the page it opens. */
   pages?: { url: string; options: unknown }[];
+  /** How long the person stays on a screen of the phone's own that the app opened (its settings, the
+   * store's rating prompt) before coming back (default: straight back). */
+  awayMs?: number;
+  /** What the person picks in an iPhone's chooser for a picture input (default the photo library). */
+  chooser?: 'library' | 'camera';
 }
 
 /** What the phone projects declare that changes how a phone treats the app (read from the committed files). */
@@ -74,7 +105,8 @@ export interface ProjectFacts {
   allowNavigation: string[];
   /** android/app/google-services.json is there: the company's Firebase file, which push needs on Android. */
   firebaseFile: boolean;
-  /** The Android build holds the push plug-in (capacitor.config.ts's android.includePlugins, or every plug-in). */
+  /** The Android build holds the push plug-in (android/capacitor.settings.gradle, as "cap sync" wrote it from
+   * capacitor.config.ts's android.includePlugins: left out while the Firebase file is missing). */
   pushOnAndroid: boolean;
 }
 
@@ -87,11 +119,15 @@ export interface ShellKnobs {
   /** Every native call since the page started (or since clear()). */
   readonly calls: NativeCall[];
   readonly haptics: Style[];
+  /** The banners pushes showed while the app was in front, oldest first (emptied by clear()). */
+  readonly banners: Banner[];
+  /** Every address the app's web view handed to the phone's browser instead of going there itself. */
+  readonly browser: string[];
   /** The settings in force: __vtShellConfig with every set() over it. */
   config(): ShellConfig;
   /** Changes settings; kept across reloads of the tab. */
   set(patch: ShellConfig): void;
-  /** Empties calls and haptics. */
+  /** Empties calls, haptics and browser. */
   clear(): void;
   /** The phone ends the app's process and the person starts it again: what lives only in memory is gone
    * (cookies without an expiry, the web view's session storage), then the app's page starts. */
@@ -99,20 +135,22 @@ export interface ShellKnobs {
   /** The app goes to the background / comes back (appStateChange). */
   background(): void;
   foreground(): void;
-  /** The Android back key (App's backButton): "1" when the app took a back step, "" when the app went to
-   * the background (the app's answer, or no listener at all). */
+  /** The Android back key (App's backButton): "1" when the app took a back step, "" when it took none (it
+   * sent itself to the background; with no listener at all the web view goes back if it can, else nothing).
+   * An iPhone has no back key: "", and nothing happens. */
   back(): Promise<string>;
   /** A link opened while the app runs (appUrlOpen). */
   openUrl(url: string): void;
   /** The phone's browser opening an address (as after AppLauncher.openUrl): the app link it ends on, or null.
    * Deliver it with openUrl, or as launchUrl for a cold start. */
   browse(url: string): Promise<string | null>;
-  /** Push registration's outcome (registration / registrationError). */
+  /** Push registration's outcome (registration / registrationError), as the phone's push service answers it;
+   * without an error sentence, the one that phone gives most often. */
   pushToken(value: string): void;
-  pushError(error: string): void;
-  /** A push arriving while the app is in front. */
-  pushReceived(n: Events['PushNotifications']['pushNotificationReceived']): void;
-  /** A push the person tapped. */
+  pushError(error?: string): void;
+  /** A push arriving while the app is in front: the phone shows it as the project's presentationOptions say. */
+  pushReceived(n: SentPush): void;
+  /** A push the person tapped (an action other than "tap" comes only from an iPhone's notification actions). */
   pushTapped(data: Record<string, unknown>, actionId?: string): void;
 }
 

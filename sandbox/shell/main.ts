@@ -4,8 +4,9 @@
 import { coldStart } from './cold.ts';
 import { config, setConfig, testMode } from './config.ts';
 import { contract, type ShellPlugin } from './contract.ts';
-import { emit } from './events.ts';
 import type { OptionalPlugin, ShellKnobs } from './knobs.ts';
+import { mediaWire } from './media.ts';
+import { navigationWire } from './navigation.ts';
 import { markPlatform } from './platform.ts';
 import { app, backKey, openUrl, setActive } from './plugins/app.ts';
 import { badge } from './plugins/badge.ts';
@@ -17,11 +18,11 @@ import { http } from './plugins/http.ts';
 import { inAppBrowser } from './plugins/inAppBrowser.ts';
 import { launcher } from './plugins/launcher.ts';
 import { preferences } from './plugins/preferences.ts';
-import { push, pushError, pushToken } from './plugins/push.ts';
+import { push, pushError, pushInBuild, pushReceived, pushTapped, pushToken } from './plugins/push.ts';
 import { review } from './plugins/review.ts';
-import { nativeSettings } from './plugins/settings.ts';
+import { IOS_LACKS, nativeSettings } from './plugins/settings.ts';
 import { systemBars } from './plugins/systemBars.ts';
-import { calls, clearRecord, haptics } from './record.ts';
+import { banners, browser, calls, clearRecord, haptics } from './record.ts';
 import { visit } from './visit.ts';
 
 const OPTIONAL: Record<OptionalPlugin, () => ShellPlugin> = {
@@ -34,15 +35,19 @@ markPlatform(platform);
 
 const plugins = [
   http(), cookies(), preferences(), app(), launcher(), haptic(), systemBars(), inAppBrowser(), badge(), review(), nativeSettings(),
-  ...(start.plugins ?? []).map((name) => OPTIONAL[name]()),
+  ...(start.plugins ?? []).filter((name) => name !== 'PushNotifications' || pushInBuild()).map((name) => OPTIONAL[name]()),
 ];
-(window as unknown as { Capacitor: unknown }).Capacitor = contract(plugins, start.absent ?? []);
+(window as unknown as { Capacitor: unknown }).Capacitor = contract(plugins, [...start.absent ?? [], ...platform === 'ios' ? IOS_LACKS : []]);
+navigationWire(platform);
+mediaWire();
 
 const knobs: ShellKnobs = {
   platform,
   testMode,
   calls,
   haptics,
+  banners,
+  browser,
   config,
   set: setConfig,
   clear: clearRecord,
@@ -54,7 +59,7 @@ const knobs: ShellKnobs = {
   browse: visit,
   pushToken,
   pushError,
-  pushReceived: (n) => emit('PushNotifications', 'pushNotificationReceived', n),
-  pushTapped: (data, actionId = 'tap') => emit('PushNotifications', 'pushNotificationActionPerformed', { actionId, notification: { data } }),
+  pushReceived,
+  pushTapped,
 };
 window.__vtShell = knobs;

@@ -1,5 +1,11 @@
 // The durable preferences store, in IndexedDB: a second store beside the page's own, which outlives
-// reloads and a cleared localStorage as the phone's preferences do.
+// reloads, cold starts and a cleared localStorage as the phone's preferences do.
+//
+// Contract (what each phone's native code does; no behaviour here without its line):
+// | call | iPhone | Android | read in |
+// | get {key} | {value}, null when the key was never set | the same | PreferencesPlugin.swift get; PreferencesPlugin.java get |
+// | set {key, value} | kept in UserDefaults, outlives the app's process | kept in SharedPreferences, the same | Preferences.swift set; Preferences.java set |
+// | remove {key}, keys | the key gone; every key the app set, without the store's prefix | the same | Preferences.swift keys; Preferences.java keys |
 import { plugin } from '../contract.ts';
 
 const DB = 'vantor-shell';
