@@ -1,7 +1,7 @@
 // One finger on the microphone button, driven through the browser's own touch input.
 import type { Page } from '@playwright/test';
 
-export interface Finger { down(): Promise<void>; slide(dx: number, dy: number): Promise<void>; up(): Promise<void> }
+export interface Finger { down(): Promise<void>; slide(dx: number, dy: number): Promise<void>; up(): Promise<void>; lift(): Promise<void> }
 
 const STEPS = 5;
 
@@ -18,5 +18,7 @@ export async function finger(page: Page, selector = '#mmic'): Promise<Finger> {
       for (let i = 1; i <= STEPS; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at((dx * i) / STEPS, (dy * i) / STEPS) });
     },
     async up() { await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }); },
+    /** Takes the finger away for good, also when its page is gone. */
+    async lift() { await cdp.detach(); },
   };
 }

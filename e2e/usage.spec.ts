@@ -41,8 +41,8 @@ interface Way {
   open(page: Page, sandbox: Sandbox): Promise<void>;
   /** Reaches for the device; when it is given, the feature goes on as the person sees it. */
   reach(page: Page, sandbox: Sandbox): Promise<void>;
-  /** Reaches for it only, for a phone that ends the app there. */
-  ask(page: Page): Promise<void>;
+  /** Reaches for it only, for a phone that ends the app there; what it gives back lifts the finger after. */
+  ask(page: Page): Promise<void | (() => Promise<void>)>;
 }
 
 const WAYS: Way[] = [
@@ -55,7 +55,11 @@ const WAYS: Way[] = [
       await f.slide(-100, 0);
       await f.up();
     },
-    async ask(page) { await (await finger(page)).down(); },
+    async ask(page) {
+      const f = await finger(page);
+      await f.down();
+      return () => f.lift();
+    },
   },
   {
     name: 'a photo taken for a conversation', needs: CAMERA, chooser: 'camera', open: conversation,
@@ -97,10 +101,14 @@ for (const way of WAYS) {
     test.skip(phone !== 'ios', 'only an iPhone ends the app for a missing usage sentence');
     await withShell(page, { project: { iosUsage: {} }, ...way.chooser ? { chooser: way.chooser } : {} });
     await way.open(page, sandbox);
-    await way.ask(page);
-    await expect.poll(() => crashes(page)).toEqual([expect.stringContaining(way.needs)]);
-    // The app's page started again: nothing was recorded or sent.
-    await page.waitForFunction(() => !!window.__vtShell);
+    // The crash starts the app's page again: what it recorded is read on the page that follows.
+    const restarted = page.waitForEvent('load');
+    const lift = await way.ask(page);
+    await restarted;
+    expect(await crashes(page)).toEqual([expect.stringContaining(way.needs)]);
+    // Nothing was recorded or sent.
+    // A finger still down when the page went would hold the browser's touch input open.
+    if (lift) await lift();
     expect(await sandbox.uploads('nordwind.vantor.test')).toEqual([]);
     expect(await sandbox.feedback('acme.vantor.test')).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { phoneFailure } from './failures.ts';
 import { boundaryIn, formDataBody, multipartType, type Part } from './formData.ts';
 import { headerOf, withoutHeader, withPhoneLanguage } from './headers.ts';
-import type { BridgeRequest, PhoneClient, Raw, Rejection, Written } from './types.ts';
+import { isRecord, type BridgeRequest, type PhoneClient, type Raw, type Rejection, type Written } from './types.ts';
 
 // Methods whose data HttpRequestHandler.request writes at all.
 const MUTATES = new Set(['DELETE', 'PATCH', 'POST', 'PUT']);
@@ -61,8 +61,6 @@ const urlEncoded = (s: string) =>
 
 const formOf = (data: Record<string, unknown>) =>
   Object.entries(data).map(([k, v]) => `${urlEncoded(k)}=${urlEncoded(textOf(v))}`).join('&');
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** setRequestBody: nothing at all without a Content-Type, then by the type the app named. */
 function body(r: BridgeRequest, headers: Record<string, string>): Written | Rejection {

@@ -4,11 +4,9 @@ import { randomUUID } from 'node:crypto';
 import { APP_CRASH, phoneFailure } from './failures.ts';
 import { boundaryIn, formDataBody, multipartType, type Part } from './formData.ts';
 import { headerOf, withoutHeader, withPhoneLanguage } from './headers.ts';
-import type { BridgeRequest, PhoneClient, Raw, Rejection, Written } from './types.ts';
+import { isRecord, type BridgeRequest, type PhoneClient, type Raw, type Rejection, type Written } from './types.ts';
 
 const NO_LIMIT_MS = 600000;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 // A Swift error without a description of its own, as localizedDescription words it (assumed).
 const serialization: Rejection = {

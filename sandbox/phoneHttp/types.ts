@@ -51,3 +51,6 @@ export interface PhoneClient extends HttpClient {
 export interface FailedAt { host: string; connectMs?: number }
 
 export const isRejection = (w: Written | Rejection): w is Rejection => 'code' in w;
+
+/** A plain record, as the options and the app's data arrive. */
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);

@@ -49,7 +49,7 @@ export async function backKey(): Promise<string> {
   minimized = false;
   emit('App', 'backButton', { canGoBack: canGoBack() });
   // The app answers through the bridge, which settles before the next task.
-  await new Promise((r) => setTimeout(r, 0));
+  await wait(0);
   return minimized ? '' : '1';
 }
 
