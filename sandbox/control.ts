@@ -7,6 +7,7 @@ import { chooseOutcome, resetGoogle, setClaimUrl } from './google.ts';
 import { release } from './held.ts';
 import { parseBody, readBody, sendJson } from './http.ts';
 import { resetLimiter } from './limiter.ts';
+import { fromOwnPage } from './local-guard.ts';
 import { uploadInfo } from './messages/uploads.ts';
 import { clearLog, logEntries } from './requestLog.ts';
 import { bareSessionCookies, endSessions, resetSessions, rotateUploadTokens } from './sessions.ts';
@@ -108,8 +109,10 @@ async function route(req: IncomingMessage, url: URL): Promise<Reply> {
   }
 }
 
-export function serveControl(req: IncomingMessage, res: ServerResponse): void {
+export function serveControl(req: IncomingMessage, res: ServerResponse, port: number): void {
   const url = new URL(req.url || '/', 'http://127.0.0.1');
+  // A page of another site could otherwise reset the sandbox or end its sessions from a browser here.
+  if (!fromOwnPage(req, port)) return sendJson(res, 403, { error: 'not from this sandbox' });
   route(req, url)
     .then(([status, value]) => sendJson(res, status, value))
     .catch((e: unknown) => sendJson(res, 500, { error: String(e) }));

@@ -4,7 +4,10 @@
 // "late" serves the request at once but holds its answer back `ms`: the write is taken, the phone may have given up.
 // "garbled" answers 200 with a JSON type and a body cut short: not JSON at all.
 // "offline" is the phone without a connection: the request never leaves it (the bridge refuses to connect).
-export const FAULT_KINDS = ['drop', 'delay', 'html', '500', 'expired', 'empty', 'hold', 'late', 'garbled', 'offline'] as const;
+// "delay" waits `ms` before the request is handled at all: past the phone's read limit, it is taken after the phone gave up.
+// "error" answers a JSON-RPC error that is no session end: the server failed on its own side.
+// "cut" and "lost" let the route run (the write is taken), then cut its answer short, or drop the connection before it.
+export const FAULT_KINDS = ['drop', 'delay', 'html', '500', 'expired', 'empty', 'hold', 'late', 'garbled', 'offline', 'cut', 'lost', 'error'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

@@ -7,7 +7,7 @@ import { holdUntilReleased } from './held.ts';
 import { html, page } from './html.ts';
 import { parseBody, parseCookies, readBody, send, sendHtml } from './http.ts';
 import { loggedBody, loggedHeaders, logRequest } from './requestLog.ts';
-import { rpcExpired, rpcResult } from './rpc.ts';
+import { rpcBroken, rpcExpired, rpcResult } from './rpc.ts';
 import { findRoute } from './routes/index.ts';
 import { companyState } from './state.ts';
 import { roleOf } from './users.ts';
@@ -21,6 +21,20 @@ function answerLate(res: ServerResponse, ms: number): void {
   res.end = ((...a: unknown[]) => { setTimeout(() => { if (!res.destroyed) end(...a); }, ms); return res; }) as typeof res.end;
 }
 
+// The route runs as usual; what it answers never arrives whole: half its body, or nothing at all.
+function answerBroken(res: ServerResponse, half: boolean): void {
+  const write = res.write.bind(res) as (chunk: unknown) => boolean;
+  res.end = ((chunk?: unknown) => {
+    if (half && chunk !== undefined && typeof chunk !== 'function') {
+      const body = Buffer.from(chunk as string | Uint8Array);
+      res.setHeader('Content-Length', body.length);
+      write(body.subarray(0, Math.max(1, body.length >> 1)));
+    }
+    res.socket?.destroy();
+    return res;
+  }) as typeof res.end;
+}
+
 // True when the fault has answered (or dropped) the request.
 async function applyFault(f: Fault | undefined, ctx: Ctx): Promise<boolean> {
   if (!f) return false;
@@ -30,9 +44,12 @@ async function applyFault(f: Fault | undefined, ctx: Ctx): Promise<boolean> {
     case 'hold': await holdUntilReleased(f.host); return false;
     case 'late': answerLate(ctx.res, f.ms); return false;
     case 'offline': return false;
+    case 'cut': answerBroken(ctx.res, true); return false;
+    case 'lost': answerBroken(ctx.res, false); return false;
     case 'html': sendHtml(ctx.res, 200, page('Maintenance', html`<p>The server is under maintenance.</p>`)); return true;
     case '500': send(ctx.res, 500, 'text/plain; charset=utf-8', 'Internal Server Error'); return true;
     case 'expired': rpcExpired(ctx.res, null); return true;
+    case 'error': rpcBroken(ctx.res, null); return true;
     case 'empty': rpcResult(ctx.res, null, {}); return true;
     case 'garbled': send(ctx.res, 200, 'application/json', '{"jsonrpc": "2.0", "id": null, "result": {"ok": tr'); return true;
   }

@@ -54,11 +54,15 @@ describe('what the bridge refuses', () => {
   ])('a request from another page: %o', async (headers) => {
     expect((await bridge({ url: `${ACME}/web/login` }, headers)).status).toBe(403);
     expect((await post('/__vt/jar/clear', { url: ACME }, { 'X-Vt-Os': 'ios', ...headers })).status).toBe(403);
+    for (const what of ['faults/clear', 'reset', 'sessions/end?host=acme.vantor.test']) {
+      expect((await post(`/__vt/control/${what}`, {}, headers)).status).toBe(403);
+    }
   });
 
   it('a request from the app page itself passes', async () => {
     const r = await bridge({ url: `${ACME}/web/login` }, { Origin: server.base, 'Sec-Fetch-Site': 'same-origin' });
     expect(r.status).toBe(200);
+    expect((await post('/__vt/control/faults/clear', {}, { Origin: server.base, 'Sec-Fetch-Site': 'same-origin' })).status).toBe(200);
   });
 });
 

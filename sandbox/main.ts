@@ -13,7 +13,7 @@ const isLoopbackName = (host: string) => host === 'localhost' || host === '127.0
 const server = createServer((req, res) => {
   const host = (req.headers.host || '').replace(/:\d+$/, '').toLowerCase();
   if (!isLoopbackName(host)) return serveHost(req, res);
-  if (testMode && (req.url || '').startsWith('/__vt/control/')) return serveControl(req, res);
+  if (testMode && (req.url || '').startsWith('/__vt/control/')) return serveControl(req, res, port);
   return serveLocal(req, res, { port, testMode });
 });
 

@@ -30,6 +30,10 @@ export const rpcResult = (res: ServerResponse, id: Id, result: Value) => sendJso
 
 const serverError = (name: string, text: string): Failure => ({ code: 200, message: 'Odoo Server Error', name, text });
 
+/** The server failing on its own side: a JSON-RPC error that is no session end. */
+export const rpcBroken = (res: ServerResponse, id: Id) =>
+  rpcFail(res, id, serverError('builtins.RuntimeError', 'The server could not finish the request'));
+
 const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function envelope(ctx: Ctx): { id: Id; params: Row } | string {

@@ -13,8 +13,9 @@ export async function startTestServer(): Promise<TestServer> {
   const server: Server = createServer((req, res) => {
     const host = (req.headers.host || '').replace(/:\d+$/, '');
     if (host !== '127.0.0.1') return serveHost(req, res);
-    if ((req.url || '').startsWith('/__vt/control/')) return serveControl(req, res);
-    serveLocal(req, res, { port: (server.address() as AddressInfo).port, testMode: true });
+    const port = (server.address() as AddressInfo).port;
+    if ((req.url || '').startsWith('/__vt/control/')) return serveControl(req, res, port);
+    serveLocal(req, res, { port, testMode: true });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   return {

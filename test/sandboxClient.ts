@@ -58,7 +58,7 @@ const opsOf = (data: unknown): { uuid: string }[] => (data as { params?: { ops?:
 export async function startSandbox(): Promise<Sandbox> {
   const server: Server = createServer((req, res) => {
     const host = (req.headers.host || '').replace(/:\d+$/, '');
-    if (host === '127.0.0.1' || host === 'localhost') serveControl(req, res); else serveHost(req, res);
+    if (host === '127.0.0.1' || host === 'localhost') serveControl(req, res, (server.address() as AddressInfo).port); else serveHost(req, res);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const port = (server.address() as AddressInfo).port;

@@ -53,8 +53,8 @@ export interface FormPart { type: 'string' | 'base64File'; key: string; value: s
 
 /** Posts a multipart form to a page of the open company, as a page's own script would. The phone's
  * client writes no body without a Content-Type; given one without a boundary, it adds its own. */
-export const postForm = (path: string, parts: FormPart[], connectMs: number, readMs: number): Promise<Answer> => send({
-  url: ORIGIN + path, method: 'POST', dataType: 'formData', data: parts, connectTimeout: connectMs, readTimeout: readMs,
+export const postForm = (path: string, parts: FormPart[], connectMs: number, readMs: number, base?: string): Promise<Answer> => send({
+  url: (base || ORIGIN) + path, method: 'POST', dataType: 'formData', data: parts, connectTimeout: connectMs, readTimeout: readMs,
   headers: { 'User-Agent': UA, 'X-Requested-With': 'XMLHttpRequest', Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
 });
 
@@ -92,12 +92,13 @@ function settle(a: Answer, expiredAllowed: boolean): unknown {
     typeof err?.data?.name === 'string' ? err.data.name : undefined);
 }
 
-export async function rpc<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T> {
-  return settle(await http('POST', path, envelope(params)), true) as T;
+/** A call to the open company, or to the one at `base` (a write finishing where it was made). */
+export async function rpc<T = unknown>(path: string, params?: Record<string, unknown>, base?: string): Promise<T> {
+  return settle(await http('POST', path, envelope(params), false, base), true) as T;
 }
 
-export const ck = <T = unknown>(model: string, method: string, args?: unknown[], kwargs?: Record<string, unknown>): Promise<T> =>
-  rpc<T>(`/web/dataset/call_kw/${model}/${method}`, { model, method, args: args ?? [], kwargs: kwargs ?? {} });
+export const ck = <T = unknown>(model: string, method: string, args?: unknown[], kwargs?: Record<string, unknown>, base?: string): Promise<T> =>
+  rpc<T>(`/web/dataset/call_kw/${model}/${method}`, { model, method, args: args ?? [], kwargs: kwargs ?? {} }, base);
 
 /** For reports that carry voice and pictures: long time-outs, and the connection state left alone. */
 export async function longRpc<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T> {

@@ -465,6 +465,7 @@ export const LABELS: Readonly<Record<string, string>> = {
 
 /** Labels that carry a number or a name, tried in order. */
 export const PATTERNS: readonly Pattern[] = [
+  [["At {text}: {label}"], "في {text}: {label}"],
   [["Updated {label} · {n} waiting to send"], "حُدّث {label} · {n} بانتظار الإرسال"],
   [["Offline. Showing what was saved {label} · {n} waiting to send"], "غير متصل. يُعرض ما حُفظ {label} · {n} بانتظار الإرسال"],
   [["Offline. Showing what was saved {label}"], "غير متصل. يُعرض ما حُفظ {label}"],

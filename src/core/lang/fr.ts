@@ -465,6 +465,7 @@ export const LABELS: Readonly<Record<string, string>> = {
 
 /** Labels that carry a number or a name, tried in order. */
 export const PATTERNS: readonly Pattern[] = [
+  [["At {text}: {label}"], "Chez {text} : {label}"],
   [["Updated {label} · {n} waiting to send"], "Mis à jour {label} · {n} en attente d’envoi"],
   [["Offline. Showing what was saved {label} · {n} waiting to send"], "Hors ligne. Voici ce qui était enregistré {label} · {n} en attente d’envoi"],
   [["Offline. Showing what was saved {label}"], "Hors ligne. Voici ce qui était enregistré {label}"],
