@@ -1,7 +1,7 @@
 // Decision cards answered in one tap with 5 seconds to undo, offline too, against the sandbox.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
-import { loaded, openSignedIn, TOMAS } from './session.ts';
+import { loaded, openDemo, openSignedIn, TOMAS } from './session.ts';
 
 const HOST = 'acme.vantor.test';
 const ORIGIN = `https://${HOST}`;
@@ -71,6 +71,54 @@ test('offline the answer waits and says so; back online it is applied once and t
   await expect(page.locator('#dc3')).toHaveCount(0);
   expect(await outbox(page)).toEqual([]);
   expect(Object.values(await sandbox.applied(HOST))).toEqual([1]);
+});
+
+test.describe('the answer\'s line tells where it is', () => {
+  test('a refused connection while the page reports online: waiting, never "Saved", until the company has it', async ({ page, sandbox }) => {
+    await openDecisions(page, sandbox);
+    await sandbox.fault({ host: HOST, path: '/corvex/sync', kind: 'offline' });
+    await pick(page, 3, 'approve');
+    await expect(block(page, 3).locator('.dnote')).toHaveText('Sends when you are back online', { timeout: 10000 });
+    expect((await outbox(page)).map((e) => e.params.kind)).toEqual(['decide:approve']);
+    await sandbox.clearFaults();
+    await page.evaluate(() => window.__vantorApp!.load());
+    await expect.poll(() => outbox(page)).toEqual([]);
+    expect(Object.values(await sandbox.applied(HOST))).toEqual([1]);
+  });
+
+  test('an answer the company refuses for good leaves the outbox, is told, and its question is open again', async ({ page, sandbox }) => {
+    await openDecisions(page, sandbox);
+    // The company answers as for a question that is not this person's to answer.
+    await page.route('**/__vt/http', async (r) => {
+      const body = r.request().postDataJSON() as { url: string; data?: { params?: { ops?: { uuid: string }[] } } };
+      if (!body.url.endsWith('/corvex/sync')) return r.continue();
+      const ops = body.data?.params?.ops ?? [];
+      const result = { results: Object.fromEntries(ops.map((o) => [o.uuid, false])), errors: Object.fromEntries(ops.map((o) => [o.uuid, 'This question is not yours to answer'])) };
+      await r.fulfill({ json: { status: 200, headers: { 'content-type': 'application/json' }, data: { jsonrpc: '2.0', result }, url: body.url } });
+    });
+    await pick(page, 3, 'approve');
+    await expect(page.locator('#toast')).toContainText('Votre entreprise n’a pas accepté une réponse', { timeout: 10000 });
+    await expect(block(page, 3).locator('.derr')).toContainText('This question is not yours to answer');
+    await expect(page.locator('[data-dpick="3"]').first()).toBeVisible();
+    expect(await outbox(page)).toEqual([]);
+    await page.locator('#close').tap();
+    await expect(page.locator('#main .status')).not.toContainText('attente');
+  });
+});
+
+test('a demo visitor\'s answer stays on the phone: the demo is the same for the next visitor', async ({ page, browser, sandbox }) => {
+  await openDemo(page, sandbox);
+  await page.locator('.decrow').tap();
+  await pick(page, 1, 'work');
+  await expect(block(page, 1).locator('.dnote')).toHaveText(/Saved|Enregistré/, { timeout: 10000 });
+  // A fresh feed still holds the question: the answer kept on the phone keeps it answered.
+  await page.evaluate(() => window.__vantorApp!.load());
+  await expect(page.locator('#dc1')).toHaveCount(0);
+  expect((await sandbox.log({ host: 'hub.vantor.test', path: '/corvex/sync' })).length).toBe(0);
+  const other = await browser.newPage();
+  await openDemo(other, sandbox);
+  await expect(other.locator('.decrow')).toBeVisible();
+  await other.close();
 });
 
 test('a card with a further question leaves the count once both are answered, and Today follows', async ({ page, sandbox }) => {

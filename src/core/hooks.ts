@@ -1,4 +1,7 @@
 // The base calls out to features only through these named lists; the app fills them at start.
+/** An outbox entry the server will never take, with its words. */
+export interface Refusal { kind: string; resId: number; why: string }
+
 export interface Hooks {
   /** The person leaves the app's own screens: the app goes to the back, or a server page opens. */
   leaving(): void;
@@ -26,6 +29,9 @@ export interface Hooks {
   signingOut(): Promise<void>;
   /** The server said the open company's session is over. */
   sessionEnded(): Promise<void>;
+  /** A send of the outbox ended (taken, failed or refused); `refused` are the entries the server will
+   * never take, with its words, now out of the outbox. */
+  outboxSent(refused: Refusal[]): void;
   /** An answer changed what waits on the person: the icon's number follows. */
   answersChanged(): void;
   /** Something went wrong in front of the person. */

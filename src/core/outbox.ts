@@ -5,7 +5,7 @@ import { get, jget, put } from './store.ts';
 import { ORIGIN } from './state.ts';
 import { rpc } from './server.ts';
 import { sessionEnded } from './session.ts';
-import { fireAll } from './hooks.ts';
+import { fire, fireAll, type Refusal } from './hooks.ts';
 
 export interface Entry {
   uuid: string;
@@ -50,19 +50,46 @@ export function addEntry(kind: string, resId: number, comment?: string | null, n
 
 const wire = ({ uuid: id, route, params, ts }: Entry) => ({ uuid: id, route, params, ts });
 
+interface SyncAnswer { results?: Record<string, unknown>; errors?: Record<string, unknown> }
+
+let sending = 0;
+
+/** True while a send of the outbox waits for its answer: an entry may be at the server already. */
+export const flushing = (): boolean => sending > 0;
+
+/** Entries the server answered `false` for: it will never take them, so they leave the outbox, told. */
+function refusalsOf(here: Entry[], a: SyncAnswer): Refusal[] {
+  const errors = a.errors && typeof a.errors === 'object' ? a.errors : {};
+  return here.filter((e) => a.results?.[e.uuid] === false).map((e) => ({
+    kind: e.params.kind, resId: e.params.res_id, why: typeof errors[e.uuid] === 'string' ? String(errors[e.uuid]) : '',
+  }));
+}
+
+async function send(here: Entry[]): Promise<Refusal[]> {
+  const origin = ORIGIN;
+  let answer: SyncAnswer | null;
+  try {
+    answer = await rpc<SyncAnswer | null>('/corvex/sync', { ops: here.map(wire) }, origin);
+  } catch (e) {
+    if (sessionEnded(e) && origin === ORIGIN) await fireAll('sessionEnded');
+    return [];
+  }
+  const results = answer && typeof answer === 'object' ? answer.results : undefined;
+  if (!answer || !results || typeof results !== 'object') return [];
+  save(pending().filter((e) => !results[e.uuid] && results[e.uuid] !== false));
+  return refusalsOf(here, answer);
+}
+
 /** Sends the open company's entries; never fails. */
 export async function flush(): Promise<void> {
   const here = pendingHere();
   if (!here.length) return;
-  const origin = ORIGIN;
-  let answer: { results?: Record<string, unknown> } | null;
+  sending += 1;
+  let refused: Refusal[] = [];
   try {
-    answer = await rpc<{ results?: Record<string, unknown> } | null>('/corvex/sync', { ops: here.map(wire) });
-  } catch (e) {
-    if (sessionEnded(e) && origin === ORIGIN) await fireAll('sessionEnded');
-    return;
+    refused = await send(here);
+  } finally {
+    sending -= 1;
   }
-  const results = answer && typeof answer === 'object' ? answer.results : undefined;
-  if (!results || typeof results !== 'object') return;
-  save(pending().filter((e) => !results[e.uuid]));
+  fire('outboxSent', refused);
 }

@@ -68,7 +68,8 @@ export function decSendNow(id: string): boolean {
   if (!ans || ans.sent) return false;
   clearTimeout(ans.timer);
   ans.timer = undefined;
-  addEntry(`decide:${ans.value}`, Number(id), ans.comment || null);
+  // A demo visitor's answers stay on this phone: the demo company is everyone's.
+  if (!state.demo) addEntry(`decide:${ans.value}`, Number(id), ans.comment || null);
   ans.sent = true;
   keepAnswer(id, ans.label, ans.comment);
   return true;
@@ -81,6 +82,8 @@ export function decCommitAll(): void {
 
 /** After a fresh feed: kept answers the server has had are dropped, and a question it did not take shows again. */
 export function decReconcile(feed: Feed | null | undefined = state.feed): void {
+  // No server ever hears a demo answer: only its three days end it.
+  if (state.demo) return;
   const queued = decQueued();
   const listed = new Set(list<DecisionCard>(feed?.decisions).flatMap((d) => (d ? decIds(d) : [])));
   const kept = decDone();

@@ -12,6 +12,11 @@ export interface CardView {
   online: boolean;
   internal: boolean;
   answers: Record<string, Answer>;
+  /** Questions whose answer waits in the outbox, and whether a send of it is under way. */
+  queued: ReadonlySet<string>;
+  sending: boolean;
+  /** The company's words on a refused answer, by question. */
+  refused: (id: string) => string | undefined;
 }
 
 const TAG_LOOK: Record<string, string> = {
@@ -42,23 +47,35 @@ export function playerHtml(url: string | undefined, kind: string | undefined, st
 
 const mains = (opts: DecisionOption[]): DecisionOption[] => opts.filter((o) => o && !o.aside);
 
-function chosenHtml(id: string, a: Answer, online: boolean): Markup {
-  const note = a.sent ? html`<p class="dnote">${online ? 'Saved' : 'Sends when you are back online'}</p>`
+/** What became of a sent answer: "Saved" only once the company has it. */
+function sentNote(id: string, v: CardView): string {
+  if (!v.queued.has(id)) return 'Saved';
+  if (v.sending) return 'Sending…';
+  return v.online ? 'Waiting to send' : 'Sends when you are back online';
+}
+
+function chosenHtml(id: string, a: Answer, v: CardView): Markup {
+  const note = a.sent ? html`<p class="dnote" role="status">${sentNote(id, v)}</p>`
     : html`<button type="button" class="link" data-dundo="${id}">Undo</button>`;
   return html`<p class="dchosen">${icon('check')} <span dir="auto">${a.label}</span>${a.comment ? html` · <span dir="auto">“${a.comment}”</span>` : ''}</p>${note}`;
 }
 
-function optionsHtml(id: string, opts: DecisionOption[]): Markup {
+function refusedHtml(why: string | undefined): Markup | '' {
+  if (why === undefined) return '';
+  return html`<p class="derr" role="alert"><span>Your company did not take your answer.</span>${why ? html` <span dir="auto">${why}</span>` : ''}</p>`;
+}
+
+function optionsHtml(id: string, opts: DecisionOption[], why: string | undefined): Markup {
   const main = mains(opts);
   const aside = opts.filter((o) => o?.aside);
   const style = (o: DecisionOption) => `dopt${o.style ? ` ${o.style.replace(/[^\w-]/g, '')}` : ''}`;
-  return html`<div class="${`dopts${onePerLine(main) ? ' one' : ''}`}">${main.map((o) => html`<button type="button" class="${style(o)}" data-dpick="${id}" data-v="${o.value}"><b dir="auto">${o.label}</b>${o.hint ? html`<span class="sub" dir="auto">${o.hint}</span>` : ''}</button>`)}</div><div class="dwhy" id="${`dw${id}`}" hidden></div>${aside.length ? html`<p class="daside">${aside.map((o) => html`<button type="button" class="link" data-dpick="${id}" data-v="${o.value}" dir="auto">${o.label}</button>`)}</p>` : ''}`;
+  return html`${refusedHtml(why)}<div class="${`dopts${onePerLine(main) ? ' one' : ''}`}">${main.map((o) => html`<button type="button" class="${style(o)}" data-dpick="${id}" data-v="${o.value}"><b dir="auto">${o.label}</b>${o.hint ? html`<span class="sub" dir="auto">${o.hint}</span>` : ''}</button>`)}</div><div class="dwhy" id="${`dw${id}`}" hidden></div>${aside.length ? html`<p class="daside">${aside.map((o) => html`<button type="button" class="link" data-dpick="${id}" data-v="${o.value}" dir="auto">${o.label}</button>`)}</p>` : ''}`;
 }
 
 /** The answers of one question: what was picked, or the options to pick from. */
 export function answersHtml(id: string, opts: DecisionOption[] | undefined, v: CardView): Markup {
   const a = v.answers[id];
-  return a ? chosenHtml(id, a, v.online) : optionsHtml(id, list<DecisionOption>(opts));
+  return a ? chosenHtml(id, a, v) : optionsHtml(id, list<DecisionOption>(opts), v.refused(id));
 }
 
 const answersBlock = (id: string, opts: DecisionOption[] | undefined, v: CardView): Markup =>

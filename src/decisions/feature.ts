@@ -4,7 +4,7 @@ import { onCancelReason, onMore, onPick, onSendReason, onUndo } from './pick.ts'
 import { decCopy } from './copy.ts';
 import { decisions } from './screen.ts';
 
-export { decFresh, decisions } from './screen.ts';
+export { decFresh, decisions, paintSent } from './screen.ts';
 export { mediaWire } from './media.ts';
 
 export const feature: Feature = {

@@ -7,6 +7,8 @@ import { repaint } from '../core/paint.ts';
 import { later, via } from '../core/later.ts';
 import { lazyFeature } from '../core/lazyFeature.ts';
 import { decCommitAll, decOpenable, decReconcile, decRehydrate } from './answers.ts';
+import { decClearRefused, decRefused } from './refused.ts';
+import { fire } from '../core/hooks.ts';
 
 export { decCommitAll, decLeft, decRehydrate } from './answers.ts';
 
@@ -35,9 +37,15 @@ export const decisionsFeature = lazyFeature(decisionsFile, {
   paths: [decisionPath],
   on: {
     leaving: decCommitAll,
-    companyLeaving: () => { decCommitAll(); state.decA = {}; },
+    companyLeaving: () => { decCommitAll(); state.decA = {}; decClearRefused(); },
     companyOpened: () => decRehydrate(),
     feedArrived: () => { decReconcile(); decisionsFile.now()?.decFresh(); },
     sheetClosed: paintIfAnswered,
+    outboxSent: (refused) => {
+      const open = decisionsFile.now();
+      if (decRefused(refused)) { state.decDirty = true; open?.decFresh(); }
+      open?.paintSent();
+      fire('answersChanged');
+    },
   },
 });

@@ -1,11 +1,12 @@
 // Picking an answer, giving a reason, taking it back within its 5 seconds, and sending it after.
 import { html } from '../core/html.ts';
-import { flush, pendingHere } from '../core/outbox.ts';
+import { flush } from '../core/outbox.ts';
 import type { DecisionOption } from '../core/feed.ts';
 import { haptic } from '../platform/native.ts';
 import { UNDO_MS, decA, decSendNow, optionsOf } from './answers.ts';
 import { needsReason } from './layout.ts';
 import { decSettle, paintAnswers } from './screen.ts';
+import { decClearRefused } from './refused.ts';
 
 const MIN_REASON = 3;
 const TOO_SHORT = 'Write one line first, so they know what to change.';
@@ -13,21 +14,22 @@ const TOO_SHORT = 'Write one line first, so they know what to change.';
 const optionOf = (id: string, value: string | undefined): DecisionOption | undefined =>
   optionsOf(id).find((o) => o && String(o.value) === value);
 
-/** Sends an answer whose undo time is over, then shows it saved once the outbox is empty. */
-async function decSend(id: string): Promise<void> {
+/** Sends an answer whose undo time is over; its line follows the outbox (see `paintSent`). */
+function decSend(id: string): void {
   if (!decSendNow(id)) return;
+  // Started first, so the line drawn next already says it is on its way.
+  void flush();
   paintAnswers(id);
   decSettle();
-  await flush();
-  if (!pendingHere().length) paintAnswers(id);
 }
 
 function pick(id: string, o: DecisionOption, comment: string): void {
   const a = decA();
   clearTimeout(a[id]?.timer);
   const answer = { value: String(o.value ?? ''), label: String(o.label ?? ''), comment, sent: false, timer: undefined as ReturnType<typeof setTimeout> | undefined };
-  answer.timer = setTimeout(() => { if (decA()[id] === answer) void decSend(id); }, UNDO_MS);
+  answer.timer = setTimeout(() => { if (decA()[id] === answer) decSend(id); }, UNDO_MS);
   a[id] = answer;
+  decClearRefused(id);
   haptic('success');
   paintAnswers(id);
 }

@@ -9,12 +9,17 @@ import type { Card, DecisionCard, Feed } from '../core/feed.ts';
 import { haptic } from '../platform/native.ts';
 import { decA, decAll, decIds, decLeft, decQueued, optionsOf } from './answers.ts';
 import { answersHtml, cardHtml, type CardView } from './cardHtml.ts';
+import { flushing } from '../core/outbox.ts';
+import { refusedWhy } from './refused.ts';
 
 const FOCUS_MS = 60;
 const LEAD = ' for you, about a minute each. Listen or read, then tap the answer. It is written on the record for you.';
 const OFFLINE = 'No connection. Your answers are kept and sent when you are back online. Recordings play when you are online.';
 
-const view = (): CardView => ({ origin: ORIGIN, online: state.online, internal: !!state.caps?.internal, answers: decA() });
+const view = (): CardView => ({
+  origin: ORIGIN, online: state.online, internal: !!state.caps?.internal, answers: decA(),
+  queued: decQueued(), sending: flushing(), refused: refusedWhy,
+});
 
 export const decOpen = (): boolean => state.scr?.k === 'app:decisions' && !!document.getElementById('dl');
 
@@ -63,6 +68,12 @@ export function decisions(focus?: number): void {
     p.scrollTop += card.getBoundingClientRect().top - p.getBoundingClientRect().top;
     card.classList.add('focus');
   }, FOCUS_MS);
+}
+
+/** Every sent answer's line, after the outbox was sent: what the company has now. */
+export function paintSent(): void {
+  if (!decOpen()) return;
+  for (const [id, a] of Object.entries(decA())) if (a.sent) paintAnswers(id);
 }
 
 /** The question's block of answers, repainted alone so a playing recording goes on. */
