@@ -113,7 +113,8 @@ test.describe('the Calendar', () => {
     await expect(page.locator('.ehead .muted')).toHaveText('15 min');
     await page.locator('#eback').tap();
     await openMeeting(page, 'Planning for next year');
-    await expect(page.locator('.none')).toHaveText('Nobody invited yet.');
+    // The row's count and the screen's people are the same meeting's.
+    await expect(page.locator('#ebody h2.head').first()).toHaveText('People (2)');
     const brief = page.locator('.ebrief');
     await expect(brief.locator('h3')).toHaveText(['Agenda', 'Notes']);
     await expect(brief.locator('a')).toHaveText(['the plan', 'Maya', 'the office']);

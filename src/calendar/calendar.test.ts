@@ -68,7 +68,7 @@ describe('the Calendar list', () => {
 });
 
 describe('one meeting', () => {
-  const view = (e: Partial<Meeting>, people: Attendee[] = []) => body(meetingHtml(M(e), people, NOW));
+  const view = (e: Partial<Meeting>, people: Attendee[] | null = []) => body(meetingHtml(M(e), people, NOW));
 
   it.each<[string, Partial<Meeting>, string]>([
     ['ahead', {}, '1 h'],
@@ -89,6 +89,8 @@ describe('one meeting', () => {
       'Maya|pill good|Coming', 'Tomas|pill bad|Not coming', 'guest@out.test|pill warn|Maybe', '<i>Ines</i>|pill |No answer yet', '||',
     ]);
     expect(view({}).querySelector('.none')?.textContent).toBe('Nobody invited yet.');
+    // people that could not be read are not a meeting with nobody in it
+    expect(view({}, null).querySelector('.none')?.textContent).toBe('Could not load who is invited.');
   });
 
   it('shows the brief only when it holds words, and links to the full meeting', () => {

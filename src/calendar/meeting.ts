@@ -10,8 +10,8 @@ import { EFIELDS, type Attendee, type Meeting } from './types.ts';
 
 let opens = 0;
 
-const people = (ids: number[]): Promise<Attendee[]> => (ids.length
-  ? ck('calendar.attendee', 'read', [ids, ['partner_id', 'state', 'email']]).then((r) => list<Attendee>(r), () => [])
+const people = (ids: number[]): Promise<Attendee[] | null> => (ids.length
+  ? ck('calendar.attendee', 'read', [ids, ['partner_id', 'state', 'email']]).then((r) => list<Attendee>(r), () => null)
   : Promise.resolve([]));
 
 export async function eventScr(id: number): Promise<void> {

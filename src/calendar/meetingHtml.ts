@@ -44,7 +44,9 @@ function person(a: Attendee): Markup {
     answer ? html`<span class="pill ${answer[1]}">${answer[0]}</span>` : ''}</div>`;
 }
 
-function people(list: Attendee[]): Markup {
+/** Null when the people could not be read: that is not a meeting with nobody in it. */
+function people(list: Attendee[] | null): Markup {
+  if (!list) return html`<h2 class="head">People</h2><p class="none">Could not load who is invited.</p>`;
   return html`<h2 class="head">${`People (${list.length})`}</h2>${list.length ? list.map(person) : html`<p class="none">Nobody invited yet.</p>`}`;
 }
 
@@ -53,5 +55,5 @@ function brief(e: Meeting): Markup {
   return hasWords(clean) ? html`<h2 class="head">The brief</h2><div class="ebrief" dir="auto">${raw(clean)}</div>` : html``;
 }
 
-export const meetingHtml = (e: Meeting, attendees: Attendee[], now: Date): Markup => html`${head(e, now)}${place(e)}${people(attendees)}${brief(e)}<button type="button" class="link centre" data-open="/odoo/calendar.event/${
+export const meetingHtml = (e: Meeting, attendees: Attendee[] | null, now: Date): Markup => html`${head(e, now)}${place(e)}${people(attendees)}${brief(e)}<button type="button" class="link centre" data-open="/odoo/calendar.event/${
   e.id}">Open the full meeting</button>`;
