@@ -43,11 +43,10 @@ describe('the meetings of the sample company', () => {
     expect(times(11)).toEqual(['2026-03-11 00:00:00', '2026-03-11 23:59:00']);
   });
 
-  it('invite on each meeting the contacts its attendees answer for, and nobody on the planning one', () => {
-    for (const e of store.rows('calendar.event').filter((r) => r.id >= 7)) {
+  it('invite on each meeting the contacts its attendees answer for, so its row and its screen count the same people', () => {
+    for (const e of store.rows('calendar.event')) {
       const answering = store.rows('calendar.attendee').filter((a) => a.event_id === e.id && a.partner_id);
-      const want = e.id === 15 ? [] : e.partner_ids;
-      expect(answering.map((a) => a.partner_id), `meeting ${e.id}`).toEqual(want);
+      expect(answering.map((a) => a.partner_id), `meeting ${e.id}`).toEqual(e.partner_ids);
     }
   });
 });
