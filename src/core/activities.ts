@@ -4,8 +4,8 @@ import { list } from './read.ts';
 import { state } from './state.ts';
 import type { Sent } from './outcome.ts';
 
-export const activityGone = (id: number) => async (): Promise<boolean> =>
-  !list(await ck('mail.activity', 'search', [[['id', '=', id]]])).length;
+export const activityGone = (id: number, base?: string) => async (): Promise<boolean> =>
+  !list(await ck('mail.activity', 'search', [[['id', '=', id]]], {}, base)).length;
 
 /** What a tick that did not go through says: not known, no connection, or not taken. */
 export const doneFailText = (how: Sent): string => (how === 'unknown' ? 'Not known if it saved. Open it again to see.'

@@ -3,14 +3,15 @@ import { state } from '../core/state.ts';
 import { html, raw } from '../core/html.ts';
 import { screen } from '../core/sheet.ts';
 import { ck, isRpcError } from '../core/server.ts';
-import { toast } from '../core/toast.ts';
+import { companyHere, isOpen, toastAt, type Company } from '../core/company.ts';
 import { haptic } from '../platform/native.ts';
 import { dropKeptLeads } from './kept.ts';
 import { focusSoon, say } from './slot.ts';
 import { lead } from './screen.ts';
 import { newId } from './ids.ts';
 import { list } from '../core/read.ts';
-import { answerLost, findId, NotKnown, Refused } from '../core/outcome.ts';
+import { NotKnown, Refused } from '../core/outcome.ts';
+import { once } from './once.ts';
 
 const FOCUS_MS = 250;
 const SAVE = 'Save the lead';
@@ -51,24 +52,22 @@ function button(label: string, busy: boolean): void {
 const SAME = ['name', 'contact_name', 'partner_name', 'phone', 'email_from'];
 
 /** After a lost answer: a lead with exactly these details, made by that save (or one that makes another needless). */
-const sameLead = (vals: Record<string, unknown>) => async (): Promise<number> => {
-  const rows = list<Record<string, unknown>>(await ck('crm.lead', 'search_read', [[['name', '=', vals.name]]], { fields: SAME, order: 'id desc', limit: 10 }));
+const sameLead = (c: Company, vals: Record<string, unknown>) => async (): Promise<number> => {
+  const rows = list<Record<string, unknown>>(await ck('crm.lead', 'search_read', [[['name', '=', vals.name]]], { fields: SAME, order: 'id desc', limit: 10 }, c.origin));
   return newId(rows.find((r) => SAME.every((f) => (r[f] || false) === (vals[f] || false)))?.id);
 };
 
-/** The new lead's id; a lost answer is looked up before anything is said. */
-async function save(vals: Record<string, unknown>): Promise<number> {
-  try {
-    const id = newId(await ck('crm.lead', 'create', [vals]));
-    if (!id) throw new Refused('no id');
-    return id;
-  } catch (e) {
-    if (!answerLost(e)) throw e;
-    const id = await findId(sameLead(vals));
-    if (id === 'unknown') throw new NotKnown();
-    if (!id) throw e;
-    return id;
-  }
+async function create(c: Company, vals: Record<string, unknown>): Promise<number> {
+  const id = newId(await ck('crm.lead', 'create', [vals], {}, c.origin));
+  if (!id) throw new Refused('no id');
+  return id;
+}
+
+/** The new lead's id; a lost answer is looked up before anything is said, and before the same lead is sent again. */
+async function save(c: Company, vals: Record<string, unknown>): Promise<number> {
+  const id = await once(JSON.stringify([c.origin, SAME.map((f) => vals[f] || false)]), sameLead(c, vals), () => create(c, vals));
+  if (id === 'unknown') throw new NotKnown();
+  return id;
 }
 
 export async function newLeadGo(): Promise<void> {
@@ -76,23 +75,30 @@ export async function newLeadGo(): Promise<void> {
   say('nlmsg', '');
   if (!name && !company && !phone) { refuse('Add a name, a company or a phone number.', 'nln'); return; }
   if (email && !EMAIL_OK.test(email)) { refuse('This email does not look complete.', 'nle'); return; }
+  const c = companyHere();
+  const form = document.getElementById('nlf');
+  // The form is still the one on view: after a switch or Back the outcome is a line naming the company.
+  const here = (): boolean => !!form?.isConnected && isOpen(c);
   const vals: Record<string, unknown> = {
     name: company || name || phone, contact_name: name || false, partner_name: company || false, phone: phone || false,
-    email_from: email || false, description: need || false, ...(state.uid ? { user_id: state.uid } : {}),
+    email_from: email || false, description: need || false, ...(c.uid ? { user_id: c.uid } : {}),
   };
   button('Saving', true);
   try {
-    const id = await save(vals);
+    const id = await save(c, vals);
     haptic('success');
-    toast('Lead saved');
-    state.lq = '';
+    toastAt(c, 'Lead saved');
     dropKeptLeads();
+    if (!here()) return;
+    state.lq = '';
     state.scr = { k: 'lead', id };
     lead(id);
   } catch (e) {
-    button(SAVE, false);
     haptic('error');
     const server = isRpcError(e) && e.msg ? e.msg : '';
-    say('nlmsg', server || (e instanceof NotKnown ? 'Not known if the lead was saved. Look for it in Leads before saving again.' : state.online === false ? 'No connection. Your words are still here: save again when you are online.' : 'The lead was not saved. Try again.'));
+    const msg = server || (e instanceof NotKnown ? 'Not known if the lead was saved. Look for it in Leads before saving again.' : state.online === false ? 'No connection. Your words are still here: save again when you are online.' : 'The lead was not saved. Try again.');
+    if (!here()) { toastAt(c, msg); return; }
+    button(SAVE, false);
+    say('nlmsg', msg);
   }
 }

@@ -3,6 +3,11 @@ import type { Pattern } from './types.ts';
 
 /** Exact English label to its translation. */
 export const LABELS: Readonly<Record<string, string>> = {
+  "Could not load who is invited.": "تعذّر تحميل المدعوين.",
+  "Waiting to send": "بانتظار الإرسال",
+  "Your company did not take your answer.": "لم تقبل شركتك إجابتك.",
+  "Your company did not take an answer. Its question is open again.": "لم تقبل شركتك إحدى الإجابات. سؤالها مفتوح من جديد.",
+  "Your company did not take some answers. Their questions are open again.": "لم تقبل شركتك بعض الإجابات. أسئلتها مفتوحة من جديد.",
   "Today": "اليوم",
   "Messages": "الرسائل",
   "Calls": "المكالمات",
@@ -224,6 +229,8 @@ export const LABELS: Readonly<Record<string, string>> = {
   "Marked done": "عُلّم كمنجز",
   "No connection. Tick it again when you are online.": "لا اتصال. علّمه مجددًا عند عودة الاتصال.",
   "That did not save. Pick again.": "لم يُحفظ ذلك. اختر مجددًا.",
+  "Not known if it saved": "لا يُعرف إن حُفظ",
+  "A pick looks it up first.": "الاختيار يتحقق أولًا.",
   "Call with the assistant": "مكالمة مع المساعد",
   "The call is for": "المكالمة من أجل",
   "Something else: I write it": "شيء آخر: أكتبه بنفسي",
@@ -413,6 +420,8 @@ export const LABELS: Readonly<Record<string, string>> = {
   "Not known if it saved. Open Settings again to see.": "لا يُعرف إن حُفظ. افتح الإعدادات مجددًا لترى.",
   "Not known if your request arrived: no answer came. Your company emails you when it takes it.": "لا يُعرف إن وصل طلبك: لم يصل رد. ستراسلك شركتك عندما تستلمه.",
   "Not known if it arrived, no answer came. It is kept: tap Help to send it again.": "لا يُعرف إن وصل، لم يصل رد. إنه محفوظ: المس مساعدة لإرساله مجددًا.",
+  "Your company did not take it. Tap Help to send it again, it is kept.": "لم تستلمه شركتك. المس مساعدة لإرساله مجددًا، فهو محفوظ.",
+  "That report is on its way.": "هذا البلاغ في طريقه.",
   "Not known if your question arrived: no answer came. Ask again in a minute.": "لا يُعرف إن وصل سؤالك: لم يصل رد. اسأل مجددًا بعد دقيقة.",
   "Joining a video call?": "هل تنضم إلى مكالمة فيديو؟",
   "Tap here to join your call": "اضغط هنا للانضمام إلى مكالمتك",
@@ -461,11 +470,25 @@ export const LABELS: Readonly<Record<string, string>> = {
   "Send the voice message": "إرسال الرسالة الصوتية",
   "Play your voice message": "تشغيل رسالتك الصوتية",
   "Pause your voice message": "إيقاف رسالتك الصوتية مؤقتاً",
+  "Photo sent": "أُرسلت الصورة",
+  "Photo not sent": "لم تُرسل الصورة",
+  "Not known if your photo was sent": "لا يُعرف إن أُرسلت صورتك",
+  "Voice message sent": "أُرسلت الرسالة الصوتية",
+  "Voice message not sent": "لم تُرسل الرسالة الصوتية",
+  "Not known if your voice message was sent": "لا يُعرف إن أُرسلت رسالتك الصوتية",
+  "Message sent": "أُرسلت الرسالة",
+  "Message not sent": "لم تُرسل الرسالة",
+  "Not known if your message was sent": "لا يُعرف إن أُرسلت رسالتك",
+  "Reply sent": "أُرسل الرد",
+  "Reply not sent": "لم يُرسل الرد",
+  "Not known if your reply was sent": "لا يُعرف إن أُرسل ردك",
 };
 
 /** Labels that carry a number or a name, tried in order. */
 export const PATTERNS: readonly Pattern[] = [
   [["At {text}: {label}"], "في {text}: {label}"],
+  [["Could not refresh · updated {label} · {n} waiting to send"], "تعذّر التحديث · حُدّث {label} · {n} بانتظار الإرسال"],
+  [["Could not refresh · updated {label}"], "تعذّر التحديث · حُدّث {label}"],
   [["Updated {label} · {n} waiting to send"], "حُدّث {label} · {n} بانتظار الإرسال"],
   [["Offline. Showing what was saved {label} · {n} waiting to send"], "غير متصل. يُعرض ما حُفظ {label} · {n} بانتظار الإرسال"],
   [["Offline. Showing what was saved {label}"], "غير متصل. يُعرض ما حُفظ {label}"],

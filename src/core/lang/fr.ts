@@ -3,6 +3,11 @@ import type { Pattern } from './types.ts';
 
 /** Exact English label to its translation. */
 export const LABELS: Readonly<Record<string, string>> = {
+  "Could not load who is invited.": "Impossible de charger les invités.",
+  "Waiting to send": "En attente d’envoi",
+  "Your company did not take your answer.": "Votre entreprise n’a pas accepté votre réponse.",
+  "Your company did not take an answer. Its question is open again.": "Votre entreprise n’a pas accepté une réponse. Sa question est de nouveau ouverte.",
+  "Your company did not take some answers. Their questions are open again.": "Votre entreprise n’a pas accepté certaines réponses. Leurs questions sont de nouveau ouvertes.",
   "Today": "Aujourd'hui",
   "Messages": "Messages",
   "Calls": "Appels",
@@ -224,6 +229,8 @@ export const LABELS: Readonly<Record<string, string>> = {
   "Marked done": "Marqué comme fait",
   "No connection. Tick it again when you are online.": "Pas de connexion. Cochez à nouveau une fois en ligne.",
   "That did not save. Pick again.": "Cela n'a pas été enregistré. Choisissez à nouveau.",
+  "Not known if it saved": "On ne sait pas si c'est enregistré",
+  "A pick looks it up first.": "Un choix vérifie d'abord.",
   "Call with the assistant": "Appel avec l'assistant",
   "The call is for": "L'appel sert à",
   "Something else: I write it": "Autre chose : je l'écris",
@@ -413,6 +420,8 @@ export const LABELS: Readonly<Record<string, string>> = {
   "Not known if it saved. Open Settings again to see.": "On ne sait pas si c'est enregistré. Rouvrez les Paramètres pour voir.",
   "Not known if your request arrived: no answer came. Your company emails you when it takes it.": "On ne sait pas si votre demande est arrivée : aucune réponse. Votre entreprise vous écrit quand elle la prend en compte.",
   "Not known if it arrived, no answer came. It is kept: tap Help to send it again.": "On ne sait pas s'il est arrivé, aucune réponse. Il est gardé : touchez Aide pour l’envoyer à nouveau.",
+  "Your company did not take it. Tap Help to send it again, it is kept.": "Votre entreprise ne l’a pas pris. Touchez Aide pour l’envoyer à nouveau, il est gardé.",
+  "That report is on its way.": "Ce signalement est en route.",
   "Not known if your question arrived: no answer came. Ask again in a minute.": "On ne sait pas si votre question est arrivée : aucune réponse. Redemandez dans une minute.",
   "Joining a video call?": "Vous rejoignez un appel vidéo ?",
   "Tap here to join your call": "Touchez ici pour rejoindre votre appel",
@@ -461,11 +470,25 @@ export const LABELS: Readonly<Record<string, string>> = {
   "Send the voice message": "Envoyer le message vocal",
   "Play your voice message": "Écouter votre message vocal",
   "Pause your voice message": "Mettre en pause votre message vocal",
+  "Photo sent": "Photo envoyée",
+  "Photo not sent": "Photo non envoyée",
+  "Not known if your photo was sent": "On ne sait pas si votre photo est partie",
+  "Voice message sent": "Message vocal envoyé",
+  "Voice message not sent": "Message vocal non envoyé",
+  "Not known if your voice message was sent": "On ne sait pas si votre message vocal est parti",
+  "Message sent": "Message envoyé",
+  "Message not sent": "Message non envoyé",
+  "Not known if your message was sent": "On ne sait pas si votre message est parti",
+  "Reply sent": "Réponse envoyée",
+  "Reply not sent": "Réponse non envoyée",
+  "Not known if your reply was sent": "On ne sait pas si votre réponse est partie",
 };
 
 /** Labels that carry a number or a name, tried in order. */
 export const PATTERNS: readonly Pattern[] = [
   [["At {text}: {label}"], "Chez {text} : {label}"],
+  [["Could not refresh · updated {label} · {n} waiting to send"], "Impossible d’actualiser · mis à jour {label} · {n} en attente d’envoi"],
+  [["Could not refresh · updated {label}"], "Impossible d’actualiser · mis à jour {label}"],
   [["Updated {label} · {n} waiting to send"], "Mis à jour {label} · {n} en attente d’envoi"],
   [["Offline. Showing what was saved {label} · {n} waiting to send"], "Hors ligne. Voici ce qui était enregistré {label} · {n} en attente d’envoi"],
   [["Offline. Showing what was saved {label}"], "Hors ligne. Voici ce qui était enregistré {label}"],

@@ -1,7 +1,9 @@
-// The wizard's defaults for the open lead: the context its own button gives and the values it starts with.
+// The wizard's defaults for a lead: the context its own button gives and the values it starts with,
+// asked of the lead's own company.
 import { state } from '../../core/state.ts';
 import { ck } from '../../core/server.ts';
 import { rec } from '../../core/read.ts';
+import { companyHere, type Company } from '../../core/company.ts';
 import { AIW } from './choices.ts';
 import type { Lead } from '../types.ts';
 
@@ -11,21 +13,20 @@ interface Held { id: number; pending: Promise<AiBase> }
 
 const FIELDS = ['res_model', 'res_id', 'record_name', 'phone', 'contact_name', 'company', 'preset', 'goal', 'language', 'voice'];
 
-async function ask(id: number): Promise<AiBase> {
-  const action = rec<{ context?: unknown }>(await ck('crm.lead', 'action_ai_call', [[id]]));
+async function ask(c: Company, id: number): Promise<AiBase> {
+  const action = rec<{ context?: unknown }>(await ck('crm.lead', 'action_ai_call', [[id]], {}, c.origin));
   const ctx = rec<Record<string, unknown>>(action?.context) ?? {};
-  const v = rec<Record<string, unknown>>(await ck(AIW, 'default_get', [FIELDS], { context: ctx })) ?? {};
+  const v = rec<Record<string, unknown>>(await ck(AIW, 'default_get', [FIELDS], { context: ctx }, c.origin)) ?? {};
   return { ctx, v };
 }
 
-/** Asked once per lead; a failure is forgotten so the next use asks again. */
-export function aiBase(): Promise<AiBase> {
-  const l = state.lead as Lead | undefined;
-  if (!l) return Promise.reject(new Error('no lead'));
+/** Asked once per lead (the open one unless named; a switch forgets it); a failure is forgotten so the next use asks again. */
+export function aiBase(c: Company = companyHere(), id = (state.lead as Lead | undefined)?.id): Promise<AiBase> {
+  if (!id) return Promise.reject(new Error('no lead'));
   const held = state.aiBase as Held | null | undefined;
-  if (held?.id === l.id) return held.pending;
-  const pending = ask(l.id);
-  const mine: Held = { id: l.id, pending };
+  if (held?.id === id) return held.pending;
+  const pending = ask(c, id);
+  const mine: Held = { id, pending };
   state.aiBase = mine;
   pending.catch(() => { if (state.aiBase === mine) state.aiBase = null; });
   return pending;
