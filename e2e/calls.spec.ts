@@ -224,6 +224,22 @@ test.describe('Texts', () => {
     await expect(textsTile(page).locator('.tcount')).toHaveText('1');
   });
 
+  test('a reply the company marked handled takes "Answered" away, and the tile\'s count goes down once', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox);
+    await expect(textsTile(page).locator('.tcount')).toHaveText('2');
+    await textsTile(page).tap();
+    await openThread(page, '698765432');
+    await expect(page.locator('#tdone')).toBeVisible();
+    await page.locator('#tta').fill('Yes, Thursday works');
+    await page.locator('#tsend').tap();
+    await expect(page.locator('#tb .mm').last().locator('.mft')).toContainText(/Delivered|Sent/);
+    await expect(page.locator('#tdone')).toHaveCount(0);
+    await page.locator('#tback').tap();
+    await page.locator('#close').tap();
+    await expect(textsTile(page).locator('.tcount')).toHaveText('1');
+    expect(await modelCalls(sandbox, 'zel.call.message', 'action_mark_handled')).toEqual([]);
+  });
+
   test('a caller with no texts opens an empty thread that says to call, and Back returns to the caller', async ({ page, sandbox }) => {
     await openCalls(page, sandbox);
     await openCaller(page, '677889900');

@@ -46,6 +46,20 @@ test('staff on a client\'s conversation follow the room-call route: a "/desk" pa
   expect(await roomCalls(sandbox, 'acme.vantor.test')).toEqual(['/zel_call_ring/room_call/1']);
 });
 
+test('a client\'s conversation reopened after the company\'s page still calls by the room-call route', async ({ page, sandbox }) => {
+  await openChat(page, sandbox, INES, 'Jonah Whitfield');
+  await page.locator('#mcall').tap();
+  await onPage(page, '/odoo/discuss?active_id=discuss.channel_1&zel_call=1');
+  // The app starts afresh under the conversation, and its list of conversations is slow to come.
+  await sandbox.fault({ host: 'acme.vantor.test', path: '/corvex/threads', kind: 'hold' });
+  await page.goBack();
+  await expect(page.locator('#sheet .stitle')).toContainText('Jonah Whitfield');
+  await page.locator('#mcall').tap();
+  await sandbox.clearFaults();
+  await expect.poll(() => roomCalls(sandbox, 'acme.vantor.test')).toEqual(['/zel_call_ring/room_call/1', '/zel_call_ring/room_call/1']);
+  await onPage(page, '/odoo/discuss?active_id=discuss.channel_1&zel_call=1');
+});
+
 test('a one-time sign-in link moves the phone\'s side to the client\'s company and keeps the way home', async ({ page, sandbox }) => {
   await openChat(page, sandbox, INES, 'Leila Haddad');
   await page.locator('#mcall').tap();

@@ -1,7 +1,7 @@
 // The app's own labels follow the ERP user's language; what people and servers wrote is never touched.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { GRETA, LEILA, MAYA, TOMAS, inLanguage, loaded, openSignedIn } from './session.ts';
+import { GRETA, LEILA, MAYA, RANIA, TOMAS, inLanguage, loaded, openSignedIn } from './session.ts';
 
 const FEED_URL = '/corvex/feed';
 
@@ -46,6 +46,26 @@ test.describe('French, for a sales person whose ERP speaks fr_FR', () => {
     await expect(page.locator('#sheet .link')).toHaveText('Retour');
     await expect(page.locator('#sheet p')).toHaveText('Close');
   });
+});
+
+test('Arabic: a text of one\'s own in the Texts list shows from its start after "You:"', async ({ page, sandbox }) => {
+  await openSignedIn(page, sandbox, RANIA);
+  await inLanguage(page, 'ar');
+  await page.locator('.tile[data-open="app:texts"]').tap();
+  const own = page.locator('#tl .trow2 .sub:has(> span:not([dir])) > [dir="auto"]');
+  await expect(own.first()).toBeVisible();
+  await expect(page.locator('#tl .trow2 .sub > span:not([dir])').first()).toHaveText('أنت:');
+  // The first letter of each line sits inside the row's visible box.
+  const starts = await own.evaluateAll((els) => els.map((e) => {
+    const r = document.createRange();
+    r.setStart(e.firstChild!, 0);
+    r.setEnd(e.firstChild!, 1);
+    const c = r.getBoundingClientRect();
+    const box = e.parentElement!.getBoundingClientRect();
+    return c.left >= box.left - 1 && c.right <= box.right + 1;
+  }));
+  expect(starts.length).toBeGreaterThan(0);
+  expect(starts).not.toContain(false);
 });
 
 test('Arabic: the page reads right to left, and a label with a name around it is Arabic with the name as written', async ({ page, sandbox }) => {

@@ -64,6 +64,19 @@ test('the bar and the list: clients first, team after, waiting rows in red, hidd
   await expect(tab(page, 'today')).toHaveAttribute('aria-current', 'page');
 });
 
+test('More over Messages keeps the bar with Messages marked; More over Today opens Settings without it', async ({ page, sandbox }) => {
+  await signedIn(page, sandbox, INES);
+  await tab(page, 'msgs').tap();
+  await tab(page, 'more').tap();
+  await expect(page.locator('#sheet .stitle')).toHaveText('Settings');
+  await expect(page.locator('#bar')).toBeVisible();
+  await expect(tab(page, 'msgs')).toHaveAttribute('aria-current', 'page');
+  await page.locator('#sheet #close').tap();
+  await tab(page, 'more').tap();
+  await expect(page.locator('#sheet .stitle')).toHaveText('Settings');
+  await expect(page.locator('#bar')).toBeHidden();
+});
+
 test('a line sent by one person reaches the other within one poll, and "Seen" follows the other reading it', async ({ page, browser, sandbox }) => {
   test.setTimeout(60000);
   await openChat(page, sandbox, INES, 'Jonah Whitfield');
@@ -180,7 +193,9 @@ test('photos: a 4000×3000 picture arrives as 1600×1200, an 800×600 one keeps 
   await page.locator('#mpicf').setInputFiles({ name: 'small.jpg', mimeType: 'image/jpeg', buffer: await picture(page, 800, 600) });
   await expect.poll(() => sandbox.uploads(HOST)).toHaveLength(2);
   const got = await sandbox.uploads(HOST);
-  expect(got.map((u) => [u.room, u.name, u.type, u.width, u.height])).toEqual([[1, 'photo.jpg', 'image/jpeg', 1600, 1200], [1, 'photo.jpg', 'image/jpeg', 800, 600]]);
+  expect(got.map((u) => [u.room, u.type, u.width, u.height])).toEqual([[1, 'image/jpeg', 1600, 1200], [1, 'image/jpeg', 800, 600]]);
+  // each pick has a name of its own, so a lost answer is looked up by it
+  expect(got.map((u) => u.name)).toEqual([expect.stringMatching(/^photo-\w+\.jpg$/), expect.not.stringMatching(got[0].name)]);
   const pages = (await sandbox.log({ host: HOST, path: '/my/chat/' })).map((e) => `${e.method} ${e.path}`);
   expect(pages).toEqual(['GET /my/chat/messages', 'POST /my/chat/record', 'POST /my/chat/record', 'GET /my/chat/messages', 'POST /my/chat/record']);
   await expect(bubbles(page)).toHaveCount(lines + 2);

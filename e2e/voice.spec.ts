@@ -77,7 +77,7 @@ test.describe('with the microphone allowed', () => {
     await expect(bar(page)).toBeHidden();
     await expect.poll(() => sandbox.uploads(HOST)).toHaveLength(1);
     const [got] = await sandbox.uploads(HOST);
-    expect([got.room, `${got.name} ${got.type}`]).toEqual([VOICE_ROOM, expect.stringMatching(/^(voice\.weba audio\/webm|voice\.m4a audio\/mp4)$/)]);
+    expect([got.room, `${got.name} ${got.type}`]).toEqual([VOICE_ROOM, expect.stringMatching(/^voice-\w+(\.weba audio\/webm|\.m4a audio\/mp4)$/)]);
     expect(await decodedSecs(page, sandbox, 0)).toBeGreaterThan(1.5);
     // The server's copy of the line takes the place of the one on its way.
     await expect(voices(page)).toHaveCount(13);

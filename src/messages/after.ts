@@ -14,7 +14,7 @@ export function runAfter(firstGood: boolean): void {
   const chan = MT.chan;
   setTimeout(() => {
     if (MT.chan !== chan) return;
-    if (what === 'call') mtCall();
+    if (what === 'call') void mtCall();
     else if (what === 'task') {
       if (MT.modes?.some((m) => m.id === 'task')) mtMode('task');
       document.getElementById('mta')?.focus();

@@ -8,12 +8,23 @@ import { label } from './labels.ts';
 const ROOM = 'hasbar';
 // What the bar holds now, so an unchanged bar is not drawn again under the thumb.
 let drawn = '';
+// The list that More was tapped on: Settings over it keeps the bar as it was.
+let moreFrom: Tab | null = null;
 
 function currentTab(): Tab | null {
   if (!sheetOpen()) return 'today';
   if (state.scr?.k === 'app:messages') return 'msgs';
   if (state.scr?.k === 'app:calls') return 'calls';
+  if (state.scr?.k === 'app:settings') return moreFrom;
   return null;
+}
+
+/** Opens Settings from More, the bar staying shown with the list it was tapped on marked. */
+export function moreOver(openSettings: () => void): void {
+  const from = currentTab();
+  openSettings();
+  moreFrom = from === 'msgs' || from === 'calls' ? from : null;
+  paintBar();
 }
 
 function barEl(): HTMLElement {
@@ -39,6 +50,7 @@ const view = (current: Tab | null): BarView => ({
 /** Draws the bar, or hides it and gives the page back its room. */
 export function paintBar(): void {
   // Hidden while signed out, and while "Add a company" is open: its tabs belong to the company left.
+  if (state.scr?.k !== 'app:settings') moreFrom = null;
   const current = state.signed && !state.adding ? currentTab() : null;
   const bar = current || document.getElementById('bar') ? barEl() : null;
   if (!bar) return;

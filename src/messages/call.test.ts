@@ -33,12 +33,12 @@ describe('a tap on Call', () => {
     ['/desk/discuss?active_id=discuss.channel_7&zel_call=1', 'page /odoo/discuss?active_id=discuss.channel_7&zel_call=1'],
     ['https://acme.example.com/odoo/discuss', "toast This call opens on your company's page."],
     ['/shop/cart?zel_call=1', "toast This call opens on your company's page."],
-  ])('with the link %s', (link, want) => {
+  ])('with the link %s', async (link, want) => {
     fakeBridge({ VantorNative: { haptic: () => undefined } });
     state.demo = false;
     Object.assign(MT, { chan: 7, callUrl: link });
     opened.length = 0;
-    mtCall();
+    await mtCall();
     expect(opened).toEqual([want]);
   });
 });

@@ -10,6 +10,7 @@ import { haptic } from '../platform/native.ts';
 import { MT } from './mt.ts';
 import { own } from './labels.ts';
 import { roomCall } from './roomCall.ts';
+import { mtLoad } from './load.ts';
 
 const ROOM_CALL = '/zel_call_ring/room_call/';
 
@@ -45,10 +46,28 @@ export function mtCallBtn(): void {
   if (spacer) spacer.replaceWith(box); else head.append(box);
 }
 
-export function mtCall(): void {
+/** The conversation's kind, from the list asked again when its row was not in hand: a client's
+ * conversation must take the room-call route. False when it cannot be known now. */
+async function kindKnown(chan: number): Promise<boolean> {
+  if (MT.callKnown || MT.callUrl) return true;
+  const row = (await mtLoad())?.threads.find((t) => t.chan === chan);
+  if (!row || MT.chan !== chan) return false;
+  MT.callKind = row.kind ?? '';
+  MT.callKnown = true;
+  if (!MT.callUrl && row.call_url) MT.callUrl = row.call_url;
+  return true;
+}
+
+export async function mtCall(): Promise<void> {
+  const chan = MT.chan;
+  if (!mtCallLink()) return;
+  haptic('medium');
+  if (!(await kindKnown(chan))) {
+    if (MT.chan === chan) toast('The call did not start. Try again.');
+    return;
+  }
   const link = mtCallLink();
   if (!link) return;
-  haptic('medium');
   if (link.startsWith(ROOM_CALL)) { void roomCall(link); return; }
   // A client's company may name its pages so.
   const path = link.replace(/^\/desk(?=\/|\?|$)/, '/odoo');

@@ -1,9 +1,10 @@
 // The text box and Send: a typed line shows at once as the person's own, then the server confirms it.
 import { state } from '../core/state.ts';
+import { companyHere, isOpen, toastAt, type Company } from '../core/company.ts';
 import { rpc } from '../core/server.ts';
 import { rec } from '../core/read.ts';
 import { haptic } from '../platform/native.ts';
-import { MT, type Msg } from './mt.ts';
+import { MT, onThread, type Msg } from './mt.ts';
 import { audienceNow, audienceReset } from './audience.ts';
 import { paintMsgs } from './paintMsgs.ts';
 import { clock } from './time.ts';
@@ -49,48 +50,56 @@ function replyParams(chan: number, m: Msg): Record<string, unknown> {
   return p;
 }
 
-function confirmed(m: Msg, chan: number, id: unknown): void {
+/** The line took its id: in the conversation on screen, it counts as seen, so no fetch draws it twice. */
+function confirmed(m: Msg, here: boolean, id: unknown): void {
   if (typeof id !== 'number') return;
-  const open = MT.chan === chan;
-  if (open && MT.seen.has(id)) {
+  if (here && MT.seen.has(id)) {
     MT.msgs = MT.msgs.filter((x) => x !== m);
     return;
   }
   m.id = id;
   m.temp = false;
-  if (!open) return;
+  if (!here) return;
   MT.seen.add(id);
   if (id > MT.last) MT.last = id;
 }
 
-type Delivered = { ok: boolean; id?: unknown; unsure?: boolean };
+type Delivered = { ok: boolean; id?: unknown; unsure?: boolean; lost?: boolean };
 
 const fromFound = (found: number | 'unknown'): Delivered =>
-  (found === 'unknown' ? { ok: false, unsure: true } : found ? { ok: true, id: found } : { ok: false });
+  (found === 'unknown' ? { ok: false, unsure: true, lost: true } : found ? { ok: true, id: found } : { ok: false, lost: true });
 
-/** Sends the line, or finds it already on the server: the answer the server gives, or the one found. */
-async function deliver(chan: number, m: Msg): Promise<Delivered> {
-  if (m.unsure) {
-    const found = await held(chan, m);
+/** The id of this line in the conversation (0 when it holds none), after a send whose answer never came. */
+const held = (c: Company, chan: number, m: Msg): Promise<number | 'unknown'> =>
+  findId(async () => (await ownLines(chan, m.base, c.origin)).find((l) => l.text === m.text)?.id ?? 0);
+
+/** Sends the line, or finds it already on the server: the answer the server gives, or the one found. A line
+ * whose answer was lost once is looked for before it goes again, since the server may have taken it since. */
+async function deliver(c: Company, chan: number, m: Msg): Promise<Delivered> {
+  if (m.lost) {
+    const found = await held(c, chan, m);
     if (found !== 0) return fromFound(found);
   }
   try {
-    const r = rec<{ ok?: unknown; id?: unknown }>(await rpc('/corvex/room/reply', replyParams(chan, m)));
+    const r = rec<{ ok?: unknown; id?: unknown }>(await rpc('/corvex/room/reply', replyParams(chan, m), c.origin));
     return { ok: r?.ok === true, id: r?.id };
   } catch (e) {
     if (!answerLost(e)) return { ok: false };
   }
-  return fromFound(await held(chan, m));
+  return fromFound(await held(c, chan, m));
 }
 
-/** The id of this line in the conversation (0 when it holds none), after a send whose answer never came. */
-const held = (chan: number, m: Msg): Promise<number | 'unknown'> =>
-  findId(async () => (await ownLines(chan, m.base)).find((l) => l.text === m.text)?.id ?? 0);
+const failure = (r: Delivered): string =>
+  (r.unsure ? UNSURE : state.online !== false ? 'Not sent. Tap to send again' : 'No connection. Tap to send again');
+
+const toldAway = (c: Company, r: Delivered): void =>
+  toastAt(c, r.ok ? 'Message sent' : r.unsure ? 'Not known if your message was sent' : 'Message not sent');
 
 export async function mtSend(again?: Msg): Promise<void> {
   const ta = box();
   const text = again ? again.text ?? '' : (ta?.value ?? '').trim();
   if (!text) return;
+  const c = companyHere();
   const chan = MT.chan;
   const m = again ?? newLine(text);
   if (!again) {
@@ -103,18 +112,18 @@ export async function mtSend(again?: Msg): Promise<void> {
   m.failed = '';
   m.at = clock();
   paintMsgs(true);
-  const r = await deliver(chan, m);
+  const r = await deliver(c, chan, m);
   m.sending = false;
-  m.unsure = r.unsure;
+  if (r.lost) m.lost = true;
+  const here = isOpen(c) && MT.chan === chan;
+  const shown = here && onThread(chan, state.scr) && MT.msgs.includes(m);
+  haptic(r.ok ? 'success' : 'error');
+  if (!shown) toldAway(c, r);
   if (r.ok) {
-    haptic('success');
-    confirmed(m, chan, r.id);
-    void mtLoad();
-  } else {
-    m.failed = r.unsure ? UNSURE : state.online !== false ? 'Not sent. Tap to send again' : 'No connection. Tap to send again';
-    haptic('error');
-  }
-  if (MT.chan === chan) paintMsgs();
+    confirmed(m, here, r.id);
+    if (isOpen(c)) void mtLoad();
+  } else m.failed = failure(r);
+  if (shown) paintMsgs();
 }
 
 /** A tap on a failed line sends its text again, in place, to the audience it had. */

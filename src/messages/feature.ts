@@ -27,7 +27,7 @@ export const feature: Feature = {
     ['data-tab', (el) => tabGo(el.dataset.tab ?? '')],
     ['data-mchan', (el) => { haptic('light'); msgThread(Number(el.dataset.mchan)); }],
     ['mback', () => (MT.backList ? mtList() : closeSheet())],
-    ['mcall', mtCall],
+    ['mcall', () => void mtCall()],
     ['data-mmode', audienceTap],
     ['data-mteam', audienceTap],
     ['data-mretry', mtRetry],

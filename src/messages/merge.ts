@@ -7,10 +7,15 @@ const SAVED_LINES = 40;
 
 const sameText = (a: Msg, b: Msg): boolean => !!a.text && a.text === b.text;
 
-/** A server line that can be the copy of a local one: the person's own, the same text, and newer than
+/** Every file of the local line is on the server line, by its own name and kind. */
+const sameFiles = (server: Msg, local: Msg): boolean => !!local.files?.length
+  && local.files.every((f) => !!f.name && !!server.files?.some((s) => s.name === f.name && s.kind === f.kind));
+
+/** A server line that can be the copy of a local one: the person's own, the same text or files, and newer than
  * what was known when the local line was made, so an earlier line with the same words never stands in for it. */
-const copyOf = (server: Msg, local: Msg): boolean =>
-  !!server.mine && sameText(server, local) && (typeof server.id !== 'number' || server.id > (local.base ?? 0));
+const copyOf = (server: Msg, local: Msg): boolean => !!server.mine
+  && (local.files?.length ? sameFiles(server, local) : sameText(server, local))
+  && (typeof server.id !== 'number' || server.id > (local.base ?? 0));
 
 /** The whole conversation: the server's lines, then the local ones still on their way or failed,
  * unless the server already holds the person's own line with the same text. Every line counts as new. */
@@ -22,7 +27,7 @@ export function mergeWhole(c: Conv, incoming: Msg[]): Msg[] {
   return incoming;
 }
 
-/** What came after the cursor: only lines not seen yet, each replacing its local copy still sending,
+/** What came after the cursor: only lines not seen yet, each replacing its local copy, sent, still sending
  * or failed: a copy on the server proves the answer was lost, not the line. */
 export function mergeAfter(c: Conv, incoming: Msg[]): Msg[] {
   const fresh: Msg[] = [];
@@ -31,7 +36,7 @@ export function mergeAfter(c: Conv, incoming: Msg[]): Msg[] {
     c.seen.add(m.id);
     fresh.push(m);
     if (m.mine) {
-      const i = c.msgs.findIndex((l) => l.temp && (l.sending || !!l.failed) && copyOf(m, l));
+      const i = c.msgs.findIndex((l) => l.temp && copyOf(m, l));
       if (i >= 0) c.msgs.splice(i, 1);
     }
     c.msgs.push(m);

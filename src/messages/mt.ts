@@ -19,8 +19,8 @@ export interface Msg {
   who?: string; text?: string; files?: MsgFile[]; at?: string; seen?: boolean;
   temp?: boolean; sending?: boolean; failed?: string; mode?: string | null;
   local?: string; local_secs?: number;
-  /** Failed without knowing: the answer was lost and the server could not be asked. */
-  unsure?: boolean;
+  /** A send's answer was lost: the server may take it yet, so a send again looks for it first. */
+  lost?: boolean;
   /** For a local line: the newest server line known when it was made, so only a later one can be its copy. */
   base?: number;
 }
@@ -63,6 +63,8 @@ export interface MtState {
   csrf: Record<string, string>;
   lastSecs: number;
   callKind: string;
+  /** Whether `callKind` came from the list's row: a page started afresh may not have the list yet. */
+  callKnown: boolean;
   callUrl: string;
   rec: Recording | null;
   /** Fetched files by address, as playable local objects: for the run, so nothing is fetched twice. */
@@ -90,7 +92,7 @@ export const MT: MtState = {
   list: null, ok: null, autoDone: false, autoWait: 0, lpoll: 0,
   chan: 0, msgs: [], seen: new Set(), last: 0, n: 0, poll: 0, loaded: false, cachedPaint: false,
   labels: {}, fallback: '', backList: false, stick: false, after: '', modes: null, mode: '', team: false,
-  teamOk: false, privChan: 0, who: '', csrf: {}, lastSecs: 0, callKind: '', callUrl: '',
+  teamOk: false, privChan: 0, who: '', csrf: {}, lastSecs: 0, callKind: '', callKnown: false, callUrl: '',
   rec: null, media: new Map(), audio: null, vel: '',
 };
 

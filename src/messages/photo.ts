@@ -2,7 +2,9 @@
 import { toast } from '../core/toast.ts';
 import { PICTURE_UNREADABLE, dataBase64, jpegData, scaledSize } from '../core/jpeg.ts';
 import { openChooser, chosenFile } from '../core/chooser.ts';
+import { companyHere } from '../core/company.ts';
 import { mtUpload } from './upload.ts';
+import { pickName } from './pickName.ts';
 
 const LONG_SIDE_PX = 1600;
 const QUALITY = 0.84;
@@ -12,6 +14,7 @@ export const photoSize = (w: number, h: number): { w: number; h: number } => sca
 
 export async function mtPhoto(file: Blob | undefined): Promise<void> {
   if (!file) return;
+  const c = companyHere();
   let data: string;
   try {
     data = await jpegData(file, LONG_SIDE_PX, QUALITY);
@@ -19,7 +22,7 @@ export async function mtPhoto(file: Blob | undefined): Promise<void> {
     toast(PICTURE_UNREADABLE);
     return;
   }
-  await mtUpload(dataBase64(data), 'photo.jpg', 'image/jpeg', data);
+  await mtUpload(dataBase64(data), pickName('photo', 'jpg'), 'image/jpeg', data, c);
 }
 
 /** The photo button. */

@@ -110,7 +110,7 @@ describe('ending a recording', () => {
   it.each([
     ['under 0.8 s', 500, 4000, []],
     ['under 800 bytes', 2000, 700, []],
-    ['long enough', 2000, 4000, [{ name: 'voice.weba', type: 'audio/webm', size: 4000 }]],
+    ['long enough', 2000, 4000, [{ name: expect.stringMatching(/^voice-\w+\.weba$/), type: 'audio/webm', size: 4000 }]],
   ])('a take %s', async (_, ms, bytes, want) => {
     FakeRecorder.bytes = bytes;
     await recording();

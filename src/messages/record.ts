@@ -5,7 +5,9 @@ import { canRecord, supportedType } from '../core/recorder.ts';
 import { haptic } from '../platform/native.ts';
 import { MT, type Recording } from './mt.ts';
 import { recPaint } from './recBar.ts';
+import { companyHere } from '../core/company.ts';
 import { mtUpload } from './upload.ts';
+import { pickName } from './pickName.ts';
 
 const TICK_MS = 250;
 const MAX_MS = 180000;
@@ -37,6 +39,7 @@ async function finished(r: Recording): Promise<void> {
   closeMic(r);
   if (r.tick) clearInterval(r.tick);
   if (r.cancel || MT.chan !== r.chan) return;
+  const c = companyHere();
   const secs = (Date.now() - r.at) / 1000;
   const type = (r.recorder?.mimeType || r.type || 'audio/mp4').split(';')[0];
   const blob = new Blob(r.parts, { type });
@@ -45,7 +48,7 @@ async function finished(r: Recording): Promise<void> {
   try { b64 = await blobBase64(blob); } catch { toast(TOO_SHORT); return; }
   MT.lastSecs = secs;
   const webm = type.includes('webm');
-  await mtUpload(b64, webm ? 'voice.weba' : 'voice.m4a', webm ? 'audio/webm' : 'audio/mp4', '');
+  await mtUpload(b64, pickName('voice', webm ? 'weba' : 'm4a'), webm ? 'audio/webm' : 'audio/mp4', '', c);
 }
 
 function startRecorder(r: Recording, stream: MediaStream): void {

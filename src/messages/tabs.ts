@@ -3,7 +3,7 @@ import { closeSheet, sheetOpen } from '../core/sheet.ts';
 import { open } from '../core/open.ts';
 import { haptic } from '../platform/native.ts';
 import { settings } from '../settings/index.ts';
-import { paintBar } from './bar.ts';
+import { moreOver } from './bar.ts';
 import { mtList } from './list.ts';
 
 export function tabGo(k: string): void {
@@ -13,8 +13,5 @@ export function tabGo(k: string): void {
     window.scrollTo({ top: 0, behavior: 'smooth' });
   } else if (k === 'msgs') mtList();
   else if (k === 'calls') open('app:calls');
-  else if (k === 'more') {
-    settings();
-    paintBar();
-  }
+  else if (k === 'more') moreOver(settings);
 }

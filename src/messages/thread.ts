@@ -55,6 +55,7 @@ export function msgThread(chan: number, fallback = ''): void {
   mb?.addEventListener('touchmove', letGo, { passive: true });
   mb?.addEventListener('scroll', drawEarlier, { passive: true });
   MT.callKind = row?.kind ?? '';
+  MT.callKnown = !!row;
   MT.callUrl = row?.call_url ?? '';
   mtCallBtn();
   const saved = savedThread(sGet(savedKey(chan))?.list);

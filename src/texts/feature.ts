@@ -7,7 +7,8 @@ import { haptic } from '../platform/native.ts';
 import { texts } from './screen.ts';
 import { goBack, listThread, thread } from './thread.ts';
 import { sendText } from './send.ts';
-import { answered, textsDone } from './done.ts';
+import { textsDone } from './done.ts';
+import { answered } from './settled.ts';
 
 export { textThread } from './thread.ts';
 

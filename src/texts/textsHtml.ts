@@ -14,8 +14,8 @@ const LINE_MAX = 90;
 function rowHtml(t: TextThread, now: Date): Markup {
   const name = t.who || t.phone;
   const words = said(t.last?.preview).slice(0, LINE_MAX);
-  return html`<button type="button" class="trow2" data-tthread="${t.k}">${favHtml({ title: name })}<span class="tmain2"><b dir="auto">${name}</b><span class="sub">${
-    t.last?.direction === 'out' ? html`<span>You:</span> ` : ''}<span dir="auto">${words}</span></span></span><span class="tside"><span>${when(text(t.last?.sent_at), now)}</span>${
+  return html`<button type="button" class="trow2" data-tthread="${t.k}">${favHtml({ title: name })}<span class="tmain2"><b dir="auto">${name}</b><span class="sub tsaid">${
+    t.last?.direction === 'out' ? html`<span class="tyou">You:</span>` : ''}<span dir="auto">${words}</span></span></span><span class="tside"><span>${when(text(t.last?.sent_at), now)}</span>${
     t.wait > 0 ? html`<b class="mlun">${capped(t.wait)}</b>` : ''}</span></button>`;
 }
 
