@@ -78,7 +78,7 @@ test('two failed tries put the report back and say so; the next send takes it; a
   await openForm(page, sandbox, 'Something is wrong');
   await page.locator('#fbtext').fill('The list froze');
   await page.locator('#fbsend').tap();
-  await expect(toast(page)).toHaveText('Not sent yet, your connection dropped. Tap Help to send it again, it is kept.');
+  await expect(toast(page)).toHaveText('Your company did not take it. Tap Help to send it again, it is kept.');
   expect(await sandbox.log({ host: HOST, path: '/corvex/feedback/phone' })).toHaveLength(2);
   await page.locator('#helpbtn').tap();
   await page.getByRole('button', { name: 'Something is wrong' }).tap();

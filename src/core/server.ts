@@ -101,10 +101,10 @@ export const ck = <T = unknown>(model: string, method: string, args?: unknown[],
   rpc<T>(`/web/dataset/call_kw/${model}/${method}`, { model, method, args: args ?? [], kwargs: kwargs ?? {} }, base);
 
 /** For reports that carry voice and pictures: long time-outs, and the connection state left alone. */
-export async function longRpc<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T> {
+export async function longRpc<T = unknown>(path: string, params?: Record<string, unknown>, base?: string): Promise<T> {
   if (!httpPresent()) throw new Error('offline');
   const r = await nativeRequest({
-    url: ORIGIN + path, method: 'POST', data: envelope(params), connectTimeout: 10000, readTimeout: 60000,
+    url: (base || ORIGIN) + path, method: 'POST', data: envelope(params), connectTimeout: 10000, readTimeout: 60000,
     headers: { 'User-Agent': UA, Accept: 'application/json', 'Content-Type': 'application/json' },
   });
   return settle({ status: r.status, data: r.data, headers: r.headers ?? {} }, false) as T;

@@ -112,8 +112,11 @@ describe('asking to remove the account', () => {
     setOrigin(ACME);
   });
 
+  const RECEIPT = '<h1 dir="auto">Request received</h1><p dir="auto">Your request is received.</p>';
   it.each([
-    ['taken', { status: 200, data: FORM }, { status: 200 }, 'Request received', ['csrf_token=tok9']],
+    ['taken', { status: 200, data: FORM }, { status: 200, data: RECEIPT }, 'Request received', ['csrf_token=tok9']],
+    // a maintenance page answers 200 too: only the receipt says the request is in
+    ['a page that is no receipt', { status: 200, data: FORM }, { status: 200, data: '<h1>Maintenance</h1>' }, REMOVE_REFUSED, ['csrf_token=tok9']],
     ['a refused request', { status: 200, data: FORM }, { status: 500 }, REMOVE_REFUSED, ['csrf_token=tok9']],
     ['a page without the form', { status: 200, data: '<form action="/web/login"></form>' }, { status: 200 }, REMOVE_REFUSED, []],
     ['an error page', { status: 404, data: 'Not found' }, { status: 200 }, REMOVE_REFUSED, []],

@@ -11,6 +11,7 @@ import { probe } from '../tools/index.ts';
 import { pendingLink } from './pending.ts';
 import { keepSpace } from './spaces.ts';
 import { endAdding } from './resume.ts';
+import { endedClear } from './endedWhy.ts';
 
 /** Work kept from a session that ended goes once, before the first feed, and only under its own login. */
 async function sendKept(): Promise<void> {
@@ -39,6 +40,7 @@ export async function after(demo: boolean): Promise<void> {
     throw e;
   }
   keepFeed(feed);
+  endedClear();
   endAdding();
   state.code = '';
   state.caps = undefined;

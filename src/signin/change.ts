@@ -4,9 +4,11 @@ import { state } from '../core/state.ts';
 import { nat } from '../platform/native.ts';
 import { signin } from './signin.ts';
 import { toHub } from './company.ts';
+import { endedClear } from './endedWhy.ts';
 
 export async function changeCompany(): Promise<void> {
   dropCompany();
+  endedClear();
   state.signed = false;
   state.feed = null;
   state.demo = false;

@@ -3,10 +3,12 @@ import { state } from '../core/state.ts';
 import { get } from '../core/store.ts';
 import { haptic } from '../platform/native.ts';
 import { fire } from '../core/hooks.ts';
+import { trS } from '../core/i18n.ts';
 import { callClaim } from './visitor.ts';
 import { signinHtml } from './signinHtml.ts';
 import { adding, hubOpen, known } from './words.ts';
 import { nameOf } from './spaces.ts';
+import { endedLogin, endedWhy } from './endedWhy.ts';
 
 const FOCUS_MS = 50;
 const GO_TEXT = 'Sign in';
@@ -17,6 +19,9 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null => docu
 export function focusLater(id: string): void {
   setTimeout(() => byId(id)?.focus(), FOCUS_MS);
 }
+
+// The error line keeps the direction of the company name it may hold, so the page's translator skips it.
+const words = (msg: string): string => trS(msg) ?? msg;
 
 interface Typed { u: string; p: string; cc: string; open: boolean }
 
@@ -47,10 +52,11 @@ export function signinDraw(err = '', needCode = false): void {
   const main = byId('main');
   if (!main) return;
   const kept = err || needCode ? null : typedNow();
+  const why = err || (adding() ? '' : endedWhy());
   main.innerHTML = signinHtml({
     adding: adding(), known: known(), hubOpen: hubOpen(), company: get('company') ?? '',
-    backTo: state.adding ? nameOf(state.adding) : '', typed: state.typed ?? '', code: state.code ?? '',
-    err, needCode,
+    backTo: state.adding ? nameOf(state.adding) : '', typed: state.typed ?? (adding() ? '' : endedLogin()),
+    code: state.code ?? '', err: words(why), needCode,
   }).text;
   main.removeAttribute('aria-busy');
   const drawn = document.querySelector<HTMLElement>('#main > .signin');
@@ -79,7 +85,7 @@ export function button(id: string, text: string, disabled: boolean): void {
 /** A message in the error line, leaving everything typed as it is. */
 export function say(msg: string, needCode = false): void {
   const line = byId('serr');
-  if (line) { line.textContent = msg; line.hidden = false; }
+  if (line) { line.textContent = words(msg); line.hidden = false; }
   const acct = byId<HTMLDetailsElement>('acct');
   if (acct) acct.open = true;
   if (needCode) {

@@ -4,8 +4,9 @@ import { nat } from '../platform/native.ts';
 import { fireAll } from '../core/hooks.ts';
 import { repaint } from '../core/paint.ts';
 import { dropSpace, nameOf, spaces } from './spaces.ts';
-import { signedOutOf, switchTo } from './switch.ts';
-import { signin } from './signin.ts';
+import { switchTo } from './switch.ts';
+import { sessionOver } from './ended.ts';
+import { endedClear } from './endedWhy.ts';
 import { ORIGIN, state } from '../core/state.ts';
 import { put } from '../core/store.ts';
 import { toHub } from './company.ts';
@@ -18,7 +19,7 @@ export async function signedOut(byPerson: boolean): Promise<void> {
   state.uid = undefined;
   const left = ORIGIN;
   if (byPerson) dropChosenSignOut(); else dropSignedOut();
-  if (byPerson) dropSpace(left);
+  if (byPerson) { dropSpace(left); endedClear(); } else sessionOver(nameOf(left));
   const next = byPerson ? spaces()[0] ?? null : null;
   await nat('clearSession');
   const gear = document.getElementById('gear');
@@ -29,5 +30,5 @@ export async function signedOut(byPerson: boolean): Promise<void> {
     for (const k of ['origin', 'company', 'login']) put(k, null);
     await toHub();
     repaint();
-  } else signin(signedOutOf(nameOf(left)));
+  }
 }

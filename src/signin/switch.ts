@@ -13,12 +13,11 @@ import { haptic } from '../platform/native.ts';
 import { probe } from '../tools/index.ts';
 import { setCompany } from './company.ts';
 import { pendingLink } from './pending.ts';
-import { signin } from './signin.ts';
+import { sessionOver } from './ended.ts';
+import { endedClear } from './endedWhy.ts';
 import { nameOf, spaces } from './spaces.ts';
 import { stash, stashOf } from './stash.ts';
 import { endAdding } from './resume.ts';
-
-export const signedOutOf = (company: string): string => `You were signed out of ${company}. Sign in again.`;
 
 // Each switch takes a number: what answers for an earlier one is dropped.
 let turn = 0;
@@ -51,7 +50,7 @@ async function freshFeed(mine: number, url: string): Promise<void> {
     if (sessionEnded(e)) {
       state.signed = false;
       put('signed', null);
-      signin(signedOutOf(nameOf(url)));
+      sessionOver(nameOf(url));
     } else repaint();
     return;
   }
@@ -70,6 +69,7 @@ export async function switchTo(url: string, name = '', force = false): Promise<v
   closeSheet();
   endAdding();
   const mine = ++turn;
+  endedClear();
   fire('companyLeaving');
   takeKept(url);
   await setCompany(url, name || nameOf(url));

@@ -28,6 +28,7 @@
 // | request, unknown host, or none the sandbox has | "A server with the specified hostname could not be found." (assumed) | UnknownHostException as offline (assumed) | the same |
 // | request, connect time-out | "The request timed out." (assumed) | SocketTimeoutException "failed to connect to h/ip (port 443) from … after Nms" (assumed) | the same |
 // | request, read time-out | "The request timed out." (assumed) | SocketTimeoutException "Read timed out" (assumed) | the same |
+// | request, the web view reloads or navigates with it on its way | the request goes on to its end; its answer is dropped, as the bridge forgot the page's calls: the app's promise never settles | the same | WebViewDelegationHandler.swift didStartProvisionalNavigation, CapacitorBridge.swift reset; BridgeWebViewClient.java onPageStarted, Bridge.java reset |
 // | request, connection lost before or during the answer | "The network connection was lost." (assumed) | IOException "unexpected end of stream on Connection{…}"; during the body ProtocolException "unexpected end of stream" (assumed) | the same |
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { APP_CRASH, hostIn, phoneFailure } from '../../phoneHttp/failures.ts';
@@ -45,16 +46,24 @@ function scaled(opts: HttpOptions): HttpOptions {
 
 interface Refused { error?: string; message?: string; code?: string }
 
+// The browser cuts a leaving page's fetches; the phone's request would go on and its answer reach no one.
+let leaving = false;
+globalThis.addEventListener?.('beforeunload', () => { leaving = true; });
+globalThis.addEventListener?.('pagehide', () => { leaving = true; });
+globalThis.addEventListener?.('pageshow', () => { leaving = false; });
+const unanswered = (): Promise<never> => new Promise<never>(() => undefined);
+
 export async function bridgeRequest(opts: HttpOptions): Promise<HttpResponse> {
   const os = config().platform;
   // The desktop offline is the phone without a connection: the request never left.
   const r = await fetch('/__vt/http', {
     method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Vt-Os': os }, body: JSON.stringify(scaled(opts)),
   }).catch(() => {
+    if (leaving) return unanswered();
     const f = phoneFailure(os, 'offline', { host: hostIn(opts.url) });
     throw nativeError(f.message, f.code);
   });
-  const body = await r.json() as HttpResponse & Refused;
+  const body = await (r.json() as Promise<HttpResponse & Refused>).catch((e: unknown) => (leaving ? unanswered() : Promise.reject(e)));
   if (r.status === 502 && body.code === APP_CRASH) return crash('CapacitorHttp.request', body.message ?? '');
   if (r.status === 502) throw nativeError(body.message ?? '', body.code ?? '');
   if (!r.ok) throw nativeError(body.error ?? `bridge ${r.status}`, 'BRIDGE');

@@ -198,7 +198,8 @@ describe('sending a report', () => {
   });
 
   it.each([
-    ['two failures put it back and say so', [OFFLINE, { ok: false, error: 'refused' }], 'Not sent yet, your connection dropped. Tap Help to send it again, it is kept.', 'Please fix', 2],
+    ['two failures put it back and say so', [{ ok: false, error: 'refused' }, OFFLINE], 'Not sent yet, your connection dropped. Tap Help to send it again, it is kept.', 'Please fix', 2],
+    ['a second refusal says the company did not take it', [OFFLINE, { ok: false, error: 'refused' }], 'Your company did not take it. Tap Help to send it again, it is kept.', 'Please fix', 2],
     ['one failure is retried silently', [OFFLINE, { ok: true }], 'Thank you. Your idea is with the team.', '', 2],
     // the server may hold it: a second report would be a copy
     ['a lost answer is not retried, and it says so', [LOST], 'Not known if it arrived, no answer came. It is kept: tap Help to send it again.', 'Please fix', 1],
