@@ -1,7 +1,7 @@
 // Today's people: the row of faces with one-line answers, the client's card, the agenda, search and recent.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
-import { INES, JONAH, MAYA, NOOR, loaded, openSignedIn, type Person } from './session.ts';
+import { INES, JONAH, MAYA, NOOR, TOMAS, loaded, openSignedIn, type Person } from './session.ts';
 
 const HOST = 'acme.vantor.test';
 const NADIA: Person = { origin: 'https://acme.vantor.test', login: 'nadia@example.test', password: 'acme-client-3', company: 'Acme Renovations' };
@@ -67,6 +67,18 @@ test.describe('the people row', () => {
     await loaded(page);
     await expect(page.locator('.wrow').first()).toBeVisible();
     await expect(page.locator('.ansin')).toHaveCount(0);
+  });
+
+  test('a face opened is read: back on Today its number is gone without a refresh', async ({ page, sandbox }) => {
+    await home(page, sandbox, TOMAS);
+    const hugo = page.locator('.face[data-room="4"]');
+    await expect(hugo.locator('.fav-n')).toHaveText('1');
+    await hugo.tap();
+    await expect(page.locator('#mb .mm').first()).toBeVisible();
+    await page.locator('#mback').tap();
+    await expect(page.locator('#sheet')).toBeHidden();
+    await expect(hugo.locator('.fav-n')).toHaveCount(0);
+    expect((await sandbox.log({ host: HOST, path: '/corvex/feed' })).length).toBe(1);
   });
 
   test('a fresh feed waits while the box has the focus, and the draft survives the repaint after', async ({ page, sandbox }) => {

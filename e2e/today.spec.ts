@@ -35,6 +35,25 @@ test.describe('Today with the outbox', () => {
     expect(await page.evaluate(() => localStorage.getItem('vt.q'))).toBeNull();
   });
 
+  test('a tick the company refuses for good leaves the outbox, is told, and its task shows again', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox, TOMAS);
+    await loaded(page);
+    await page.route('**/__vt/http', async (r) => {
+      const body = r.request().postDataJSON() as { url: string; data?: { params?: { ops?: { uuid: string }[] } } };
+      if (!body.url.endsWith('/corvex/sync')) return r.continue();
+      const ops = body.data?.params?.ops ?? [];
+      const result = { results: Object.fromEntries(ops.map((o) => [o.uuid, false])), errors: Object.fromEntries(ops.map((o) => [o.uuid, 'Only staff can close a task'])) };
+      await r.fulfill({ json: { status: 200, headers: { 'content-type': 'application/json' }, data: { jsonrpc: '2.0', result }, url: body.url } });
+    });
+    const firstTask = page.locator('.trow').first();
+    const name = await firstTask.locator('b').textContent();
+    await firstTask.locator('.tick').tap();
+    await expect(page.locator('#toast')).toHaveText('Votre entreprise n’a pas accepté une coche. Sa tâche est de nouveau ouverte.');
+    await expect(page.locator('.trow b', { hasText: name! })).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('vt.q'))).toBeNull();
+    await expect(page.locator('.sline')).not.toContainText('en attente d’envoi');
+  });
+
   test('Refresh during a running load sends no second feed request', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox, TOMAS);
     await loaded(page);

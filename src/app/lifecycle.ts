@@ -2,7 +2,7 @@
 import { state } from '../core/state.ts';
 import { decCommitAll } from '../decisions/index.ts';
 import { callClaim, needLock, seenUnlocked, showLock, trail, unlock } from '../signin/index.ts';
-import { load, paintUnlessTyping } from '../today/index.ts';
+import { fuSendHeld, load, paintUnlessTyping } from '../today/index.ts';
 import { pushBeat } from '../notify/index.ts';
 import { voiceCancel } from '../messages/index.ts';
 
@@ -10,6 +10,7 @@ const STUCK_MS = 1500;
 
 export function goneInactive(now: number = Date.now()): void {
   decCommitAll();
+  fuSendHeld();
   voiceCancel();
   if (state.locked) state.sheetSeen = true;
   state.hiddenAt = now;

@@ -2,7 +2,11 @@
 import { state, type Feed } from './state.ts';
 import { put } from './store.ts';
 
-export const isFeed = (v: unknown): v is Feed => !!v && typeof v === 'object' && !Array.isArray(v);
+/** Fields every feed brings some of; an answer with none of them holds no day at all. */
+const FEED_FIELDS = ['date', 'greeting', 'items', 'next_best', 'rooms', 'decisions', 'agenda'] as const;
+
+export const isFeed = (v: unknown): v is Feed => !!v && typeof v === 'object' && !Array.isArray(v)
+  && FEED_FIELDS.some((k) => Object.hasOwn(v, k));
 
 export function keepFeed(feed: Feed, now: number = Date.now()): void {
   state.feed = feed;

@@ -2,7 +2,7 @@
 // screen. Loaded on first use, since none of it draws the first frame.
 import type { Feature } from '../core/feature.ts';
 import { followups } from './followups.ts';
-import { fuDone, fuSendHeld } from './followupsDone.ts';
+import { fuDone } from './followupsDone.ts';
 import { cardGo, openRoom } from './people/open.ts';
 import { roomSend } from './people/send.ts';
 import { sugAct } from './contact/suggestionAct.ts';
@@ -26,5 +26,4 @@ export const feature: Feature = {
   submits: [['data-ans', (el) => void roomSend(el)]],
   inputs: [['q', (el) => search((el as HTMLInputElement).value)]],
   screens: { 'app:followups': followups },
-  on: { leaving: fuSendHeld },
 };

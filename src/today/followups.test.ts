@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { followups } from './followups.ts';
-import { fuDone, fuSendHeld } from './followupsDone.ts';
+import { fuDone } from './followupsDone.ts';
+import { fuSendHeld, fuSendKept, keptTicks } from './fuTicks.ts';
 import { FU_LIMIT, fuListHtml, type Activity } from './followupsHtml.ts';
 import { closeSheet } from '../core/sheet.ts';
 import { issue } from '../core/report.ts';
@@ -12,7 +13,9 @@ vi.mock('../core/report.ts', async (real) => ({ ...(await real<object>()), issue
 
 type Req = { url: string; data?: unknown };
 type Reply = { status: number; data: unknown };
-interface Sent { path: string; params: Record<string, unknown> }
+interface Sent { url: string; path: string; params: Record<string, unknown> }
+
+const ORIGIN_A = 'https://acme.example.com';
 
 const NOW = new Date(2026, 11, 22, 10, 0, 0);
 const ok = (result: unknown): Reply => ({ status: 200, data: { jsonrpc: '2.0', result } });
@@ -41,14 +44,14 @@ beforeEach(() => {
   vi.mocked(issue).mockClear();
   sent = [];
   answer = () => ok([]);
-  setOrigin('https://acme.example.com');
+  setOrigin(ORIGIN_A);
   Object.assign(state, { signed: true, online: true, uid: undefined, undo: null, scr: null });
   document.body.innerHTML = '<div id="sheet" hidden></div><div id="toast" hidden></div>';
   bridge = fakeBridge({
     VantorNative: { haptic: () => undefined },
     CapacitorHttp: fakeHttp(async (r) => {
       const body = r.data as { params?: Record<string, unknown> } | undefined;
-      sent.push({ path: new URL(r.url).pathname, params: body?.params ?? {} });
+      sent.push({ url: r.url, path: new URL(r.url).pathname, params: body?.params ?? {} });
       return answer(r);
     }),
   });
@@ -234,10 +237,24 @@ describe('a tick', () => {
     expect(rowDone(1)).toBe(true);
   });
 
-  it('a tick made on another company is not sent to the one open now', async () => {
+  it('a tick made on another company goes to that company, not to the one open now', async () => {
     fuDone(1);
     setOrigin('https://other.example.com');
     await vi.advanceTimersByTimeAsync(5000);
-    expect(sent).toEqual([]);
+    expect(sent.map((s) => s.url)).toEqual([`${ORIGIN_A}/web/dataset/call_kw/mail.activity/action_feedback`]);
+  });
+
+  it('is kept from the tap until its company has it; a kept one whose request went is looked up before it is sent again', async () => {
+    fuDone(1);
+    expect(keptTicks()).toEqual([{ id: 1, origin: ORIGIN_A, name: '' }]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(keptTicks()).toEqual([]);
+    localStorage.setItem('vt.fuq', JSON.stringify([{ id: 2, origin: ORIGIN_A, name: '', left: true }, { id: 3, origin: ORIGIN_A, name: '' }]));
+    answer = (r) => (r.url.endsWith('/search') ? ok([]) : ok(false));
+    fuSendKept();
+    fuSendKept();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(feedbacks()).toEqual([[[[1]], { feedback: 'Done from the phone' }], [[[3]], { feedback: 'Done from the phone' }]]);
+    expect(keptTicks()).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { ck, rpc } from '../core/server.ts';
 import { ORIGIN, state } from '../core/state.ts';
 import { today } from '../core/format.ts';
 import { issue } from '../core/report.ts';
+import { tickedAt } from './fuTicks.ts';
 import { FU_LIMIT, fuFailHtml, fuListHtml, type Activity } from './followupsHtml.ts';
 
 const FIELDS = ['res_name', 'res_model', 'res_id', 'summary', 'activity_type_id', 'date_deadline'];
@@ -24,7 +25,9 @@ async function fuRead(): Promise<Activity[]> {
   const list = await ck<unknown>('mail.activity', 'search_read', [[['user_id', '=', uid], ['date_deadline', '<=', today()]]],
     { fields: FIELDS, order: 'date_deadline asc, id asc', limit: FU_LIMIT });
   if (!Array.isArray(list)) throw new Error('no list');
-  return list as Activity[];
+  // Ticked here and not yet settled with the server: done for the person already.
+  const ticked = tickedAt(ORIGIN);
+  return (list as Activity[]).filter((a) => !ticked.has(a.id));
 }
 
 async function fuLoad(box: HTMLElement): Promise<void> {

@@ -17,6 +17,7 @@ import { qHtml } from './search/paint.ts';
 import { lng } from '../core/i18n.ts';
 import { text } from '../core/read.ts';
 import { niceName } from '../signin/index.ts';
+import { refreshAsked, refreshFailed } from './refreshing.ts';
 
 const JUMP_PX = 8;
 /** Read by the page's own script, before the program runs: see index.html. */
@@ -91,6 +92,7 @@ export function render(): void {
   const cards = cardsFrom(feed, now);
   const markup = homeHtml({
     feed, cards, online: state.online, ago: ago(state.at, now.getTime()), waiting: pendingHere().length,
+    failed: refreshFailed(), busy: refreshAsked(),
     demo: state.demo, internal: !!state.caps?.internal, leadsSearch: !!state.internal, q: state.q ?? '',
     company: niceName({ url: ORIGIN, name: get('company') ?? '' }),
     reply: canReply(feed), results: qHtml(now.getTime()), clientsHeading: myClientsHeading(document.documentElement.lang, lng()),

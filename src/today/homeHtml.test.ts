@@ -42,10 +42,13 @@ describe('greeting', () => {
 
 describe('status line', () => {
   it.each([
-    [true, 0, 'Updated 5 min ago'],
-    [false, 2, 'Offline. Showing what was saved 5 min ago · 2 waiting to send'],
-    [true, 1, 'Updated 5 min ago · 1 waiting to send'],
-  ])('online %s with %s waiting', (online, n, text) => expect(statusText(online, '5 min ago', n)).toBe(text));
+    [true, 0, false, 'Updated 5 min ago'],
+    [false, 2, false, 'Offline. Showing what was saved 5 min ago · 2 waiting to send'],
+    [true, 1, false, 'Updated 5 min ago · 1 waiting to send'],
+    [true, 0, true, 'Could not refresh · updated 5 min ago'],
+    [true, 1, true, 'Could not refresh · updated 5 min ago · 1 waiting to send'],
+    [false, 0, true, 'Offline. Showing what was saved 5 min ago'],
+  ])('online %s with %s waiting, failed %s', (online, n, failed, text) => expect(statusText(online, '5 min ago', n, failed)).toBe(text));
 
   it('outside the demo has the company chip and a small line over Refresh; the demo shows the text itself', () => {
     const off = paint({}, { online: false, waiting: 2 });

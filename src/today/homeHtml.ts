@@ -20,6 +20,10 @@ export interface HomeView {
   online: boolean;
   ago: string;
   waiting: number;
+  /** The last refresh failed while online. */
+  failed?: boolean;
+  /** A refresh the person asked for is under way. */
+  busy?: boolean;
   demo: boolean;
   /** The account is an internal user, by its capabilities. */
   internal: boolean;
@@ -45,7 +49,7 @@ export function homeHtml(v: HomeView): Markup {
     if (clientFirst) shown = shown.filter((c) => c.key !== 'ask_expert');
   }
   let [next, ...rest] = shown;
-  const text = statusText(v.online, v.ago, v.waiting);
+  const text = statusText(v.online, v.ago, v.waiting, !!v.failed);
   const agendaFirst = clientFirst || !!feed.agenda?.stats;
 
   if (next?.key === 'decisions') [next, ...rest] = rest;
@@ -58,7 +62,7 @@ export function homeHtml(v: HomeView): Markup {
   const updates = demo || !!feed.is_client;
   const markAll = shown.filter((c) => c.key !== 'decisions' && canSee(c)).length > 1;
 
-  return html`${statusHtml({ text, online: v.online, ago: v.ago, demo, company: v.company })}
+  return html`${statusHtml({ text, online: v.online, ago: v.ago, demo, company: v.company, busy: !!v.busy })}
 ${clientHtml(feed, faces, v.reply, demo)}
 ${agendaFirst ? agendaHtml(feed, demo) : ''}
 ${demo ? '' : searchHtml(v.q, v.leadsSearch || !!feed.owner, v.results)}

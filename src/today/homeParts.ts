@@ -5,10 +5,11 @@ import { initials } from '../core/faces.ts';
 import { canSee } from './seen.ts';
 import type { Card, DecisionCard, Feed, TaskRecord } from '../core/feed.ts';
 
-export interface Status { text: string; online: boolean; ago: string; demo: boolean; company: string }
+export interface Status { text: string; online: boolean; ago: string; demo: boolean; company: string; busy: boolean }
 
-export function statusText(online: boolean, ago: string, waiting: number): string {
-  const base = online ? `Updated ${ago}` : `Offline. Showing what was saved ${ago}`;
+/** `failed`: the last refresh got no feed while online, so what shows is older than it looks. */
+export function statusText(online: boolean, ago: string, waiting: number, failed = false): string {
+  const base = !online ? `Offline. Showing what was saved ${ago}` : failed ? `Could not refresh · updated ${ago}` : `Updated ${ago}`;
   return waiting > 0 ? `${base} · ${waiting} waiting to send` : base;
 }
 
@@ -19,7 +20,7 @@ export function statusHtml(s: Status): Markup {
   const small = s.demo ? '' : html`<span class="rsmall" aria-hidden="true">${s.online ? s.ago : 'Offline'}</span>`;
   // Spoken as "Refresh. " and the status, from one hidden line of inline words (a block between them
   // would add a pause); the words seen are that line's, so they stay part of the name.
-  return html`<div class="status${s.online ? '' : ' off'}">${left}<button id="refresh" class="refresh" type="button">${small}<span class="rword" aria-hidden="true">Refresh</span><span class="vh"><span>Refresh</span>. <span>${s.text}</span></span></button></div>${s.demo ? '' : html`<p class="stxt sline">${s.text}</p>`}`;
+  return html`<div class="status${s.online ? '' : ' off'}">${left}<button id="refresh" class="${s.busy ? 'refresh busy' : 'refresh'}" type="button"${s.busy ? html` aria-busy="true"` : ''}>${small}<span class="rword" aria-hidden="true">Refresh</span><span class="vh"><span>Refresh</span>. <span>${s.text}</span></span></button></div>${s.demo ? '' : html`<p class="stxt sline">${s.text}</p>`}`;
 }
 
 /** The hint is also drawn as text of its own, which wraps where a placeholder would be cut off. */

@@ -15,6 +15,8 @@ import { keepDraft } from './people/answerBox.ts';
 import { mgrGo } from './contact/manager.ts';
 import { qFocusIn, qFocusOut } from './search/focus.ts';
 import { keepFrameSoon } from './firstFrame.ts';
+import { fuSendHeld, fuSendKept } from './fuTicks.ts';
+import { ticksRefused } from './refusedTicks.ts';
 
 const id = (v: string | undefined): number => Number(v) || 0;
 const todayFile = later(() => import('./feature.ts'));
@@ -23,6 +25,7 @@ export { render } from './home.ts';
 export { load } from './feed.ts';
 export { paintUnlessTyping } from './held.ts';
 export { frameTaken, keepFrame } from './firstFrame.ts';
+export { fuSendHeld } from './fuTicks.ts';
 
 /** What paints Today's first frame and answers its own taps at once stays in the start. */
 const own: Feature = {
@@ -49,6 +52,9 @@ const own: Feature = {
   on: {
     answersChanged: () => { badge(cardsFrom(state.feed)); },
     homePainted: keepFrameSoon,
+    leaving: fuSendHeld,
+    feedArrived: fuSendKept,
+    outboxSent: ticksRefused,
     companyLeaving: () => { todayFile.now()?.searchForget(); state.homeY = null; },
   },
 };
@@ -58,5 +64,4 @@ export const todayFeature = lazyFeature(todayFile, {
   submits: ['data-ans'],
   inputs: ['q'],
   screens: ['app:followups'],
-  inFile: ['leaving'],
 }, own);

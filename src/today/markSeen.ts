@@ -1,6 +1,6 @@
 // Marking cards seen, with Undo; the Inbox card also marks the person's messages read.
 import { co, put } from '../core/store.ts';
-import { state } from '../core/state.ts';
+import { ORIGIN, state } from '../core/state.ts';
 import { ck } from '../core/server.ts';
 import { undoToast } from '../core/undo.ts';
 import { repaint } from '../core/paint.ts';
@@ -20,6 +20,7 @@ export const clearBanners = (): void => pushClearAll();
 export function markSeen(keys: string[], now: Date = new Date()): void {
   const feed = state.feed;
   if (!feed || !keys.length) return;
+  const origin = ORIGIN;
   const before = dismissed(now);
   const hadMarks = Object.keys(before).length > 0;
   const marks: Marks = { ...before };
@@ -34,8 +35,9 @@ export function markSeen(keys: string[], now: Date = new Date()): void {
   if (keys.includes('inbox')) readInbox();
   repaint();
   undoToast(keys.length > 1 ? 'All marked seen' : 'Marked seen', () => {
-    if (hadMarks) saveDis(before); else put(co('dis'), null);
-    repaint();
+    // Taken back after a switch: the marks are those of the company where they were made.
+    if (hadMarks) saveDis(before, now, origin); else put(co('dis', origin), null);
+    if (origin === ORIGIN) repaint();
   });
 }
 

@@ -19,7 +19,7 @@ export function dismissed(now: Date = new Date()): Marks {
   return d && d.day === markDay(now) && d.k && typeof d.k === 'object' ? d.k : {};
 }
 
-export const saveDis = (k: Marks, now: Date = new Date()): void => put(co('dis'), JSON.stringify({ day: markDay(now), k }));
+export const saveDis = (k: Marks, now: Date = new Date(), origin?: string): void => put(co('dis', origin), JSON.stringify({ day: markDay(now), k }));
 
 export function canSee(card: Card, feed: Feed | null = state.feed, demo = state.demo): boolean {
   const key = card.key;

@@ -3,6 +3,7 @@ import type { Pattern } from './types.ts';
 
 /** Exact English label to its translation. */
 export const LABELS: Readonly<Record<string, string>> = {
+  "Your company did not take a tick. Its task is open again.": "لم تقبل شركتك علامة الإنجاز. مهمتها مفتوحة من جديد.",
   "Could not load who is invited.": "تعذّر تحميل المدعوين.",
   "Waiting to send": "بانتظار الإرسال",
   "Your company did not take your answer.": "لم تقبل شركتك إجابتك.",

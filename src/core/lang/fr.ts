@@ -3,6 +3,7 @@ import type { Pattern } from './types.ts';
 
 /** Exact English label to its translation. */
 export const LABELS: Readonly<Record<string, string>> = {
+  "Your company did not take a tick. Its task is open again.": "Votre entreprise n’a pas accepté une coche. Sa tâche est de nouveau ouverte.",
   "Could not load who is invited.": "Impossible de charger les invités.",
   "Waiting to send": "En attente d’envoi",
   "Your company did not take your answer.": "Votre entreprise n’a pas accepté votre réponse.",

@@ -7,17 +7,19 @@ import { msgThread, mtAvailable, threadThen } from '../../messages/index.ts';
 import type { RoomRow } from '../../core/feed.ts';
 import { countedContact, roomRows, type Face } from '../rooms.ts';
 import { saveFeed } from '../saveFeed.ts';
+import { paintUnlessTyping } from '../held.ts';
 
 export const roomFind = (chan: number): Face | undefined => roomRows(state.feed, state.demo).find((f) => f.row.chan === chan);
 
 export const roomUrl = (row: RoomRow): string => (text(row.url).startsWith('/my/')
   ? `/my/chat?room=${row.chan}` : `/odoo/discuss?active_id=discuss.channel_${row.chan}`);
 
-/** A conversation is read the moment it opens. */
+/** A conversation is read the moment it opens; Today under it loses the face's number at once. */
 function readNow(row: RoomRow): void {
   if ((row.unread ?? 0) <= 0) return;
   row.unread = 0;
   saveFeed();
+  queueMicrotask(paintUnlessTyping);
 }
 
 const inApp = (): boolean => mtAvailable() && !state.demo;

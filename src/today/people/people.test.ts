@@ -143,7 +143,7 @@ describe('a line sent from the home', () => {
     const f = form('On my way');
     await roomSend(f);
     expect(toastText()).toContain(words);
-    expect(state.drafts?.[1]).toBeUndefined();
+    expect(state.drafts?.[1]).toBe('On my way');
     expect(!!state.noReply).toBe(stops);
     expect(!!localStorage.getItem('vt.noreply@https://hub.vantor.test')).toBe(stops);
     expect(state.feed?.rooms?.rows?.[0].waiting).toBe(true);
