@@ -200,9 +200,16 @@ test.describe('the next step', () => {
     await page.locator('#nsdone').tap();
     await page.locator('#lback').tap();
     await expect(rows(page)).toHaveCount(4);
+    // The list read while the step waits to be sent still says it is done.
+    const dupont = rows(page).filter({ hasText: 'Dupont attic' });
+    await expect(dupont).not.toContainText('Decide on the discount');
     await page.clock.runFor(5000);
     await expect.poll(async () => (await modelCalls(sandbox, 'mail.activity', 'action_feedback')).map((c) => [c.args, c.kwargs]))
       .toEqual([[[[5]], { feedback: 'Done from the phone' }]]);
+    await page.locator('#close').tap();
+    await page.locator('.tile[data-open="app:leads"]').tap();
+    await expect(rows(page)).toHaveCount(4);
+    await expect(dupont).not.toContainText('Decide on the discount');
   });
 
   test('a planned call shows at once and takes the server\'s id; a failed one is the picker again', async ({ page, sandbox }) => {

@@ -10,6 +10,7 @@ import { activityGone, doneFailText } from '../core/activities.ts';
 import { nsCard, nsPick } from './nextStep.ts';
 import { cardPlace, paintCard, showing } from './card.ts';
 import type { Act, Lead } from './types.ts';
+import { stepForgot, stepSettled, stepShown } from './shown.ts';
 
 const DONE = 'Marked done';
 
@@ -25,11 +26,13 @@ async function send(c: Company, l: Lead, a: Act): Promise<void> {
   } catch (e) {
     const how = await afterFailure(e, activityGone(a.id, c.origin));
     if (how !== 'taken') {
+      stepSettled(c, l.id, false);
       toastAt(c, doneFailText(how));
       putBack(c, l, a);
       return;
     }
   }
+  stepSettled(c, l.id, true);
   // Said at the tap; said again only to a person who has opened another company since.
   if (!isOpen(c)) toastAt(c, DONE);
 }
@@ -42,9 +45,11 @@ export function nsDone(): void {
   haptic('success');
   state.leadAct = null;
   paintCard(nsPick('Done. What is next?', 'Pick when to come back to this lead.'));
+  stepShown(c, l.id, false, false);
   const timer = setTimeout(() => void send(c, l, a), UNDO_MS);
   undoToast(DONE, () => {
     clearTimeout(timer);
+    stepForgot(c, l.id);
     putBack(c, l, a);
   });
 }

@@ -11,6 +11,8 @@ import { keepList, keptList } from '../core/keptList.ts';
 import { leadsHtml } from './listHtml.ts';
 import { drawPieces } from '../core/pieces.ts';
 import type { Lead } from './types.ts';
+import { companyHere } from '../core/company.ts';
+import { withSteps } from './shown.ts';
 
 const TYPING_MS = 250;
 
@@ -20,9 +22,10 @@ let typingTimer: ReturnType<typeof setTimeout> | undefined;
 const mine = (): boolean => state.lmine !== false;
 const area = (): HTMLElement | null => (state.scr?.k === 'app:leads' ? document.getElementById('ll') : null);
 
-function draw(leads: Lead[], stale?: number): void {
+function draw(fetched: Lead[], readAt: number, stale?: number): void {
   const el = area();
   if (!el) return;
+  const leads = withSteps(companyHere(), fetched, readAt);
   state.leadList = leads;
   drawPieces(el, leadsHtml({ leads, q: (state.lq ?? '').trim(), mine: mine(), stale, now: new Date() }));
 }
@@ -32,15 +35,16 @@ export async function paintLeads(): Promise<void> {
   const m = mine();
   const q = state.lq ?? '';
   const plain = !q.trim();
+  const readAt = Date.now();
   try {
     const leads = await fetchLeads(leadDomain(m, state.uid, q));
     if (n !== paints) return;
-    draw(leads);
+    draw(leads, readAt);
     if (plain) keepList('leads', m, leads);
   } catch {
     if (n !== paints) return;
     const kept = plain ? keptList<Lead>('leads', m) : null;
-    if (kept) draw(kept.list, kept.at);
+    if (kept) draw(kept.list, 0, kept.at);
     else failed(area(), 'your leads');
   }
 }

@@ -12,6 +12,7 @@ import { cardPlace, paintCard, showing } from './card.ts';
 import type { Act, Lead } from './types.ts';
 import { newId } from './ids.ts';
 import { once } from './once.ts';
+import { stepSettled, stepShown } from './shown.ts';
 import { Refused } from '../core/outcome.ts';
 
 const SUMMARY_MAX = 110;
@@ -61,6 +62,10 @@ export async function nsPlan(n: number): Promise<void> {
   paintCard(nsCard(l, planned));
   const id = await make(c, l, day, text(planned.summary));
   planning.delete(busy);
+  if (typeof id === 'number') {
+    stepShown(c, l.id, text(planned.summary), day);
+    stepSettled(c, l.id, true);
+  }
   // The card is this company's lead still showing the step just picked; anything else is left alone.
   const mine = isOpen(c) && showing(l.id) && state.leadAct === planned;
   if (typeof id === 'number') {
