@@ -1,6 +1,7 @@
 // Messages: the list and bottom bar, a conversation polled and answered, lines and photos sent.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
+import { picture } from './picture.ts';
 import { INES, JONAH, TOMAS, loaded, openSignedIn, type Person } from './session.ts';
 
 const HOST = 'acme.vantor.test';
@@ -169,19 +170,6 @@ test('offline, the Messages tab opens the saved list at once with no error', asy
   await expect(rows(page)).toHaveCount(3);
   await expect(page.locator('#ml .fail')).toHaveCount(0);
 });
-
-/** A picture of the given size made in the page, as the phone's chooser would hand it over. */
-async function picture(page: Page, w: number, h: number): Promise<Buffer> {
-  const b64 = await page.evaluate(async ([w, h]) => {
-    const c = document.createElement('canvas');
-    c.width = w; c.height = h;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#3a7'; g.fillRect(0, 0, w, h);
-    g.fillStyle = '#fff'; g.fillRect(w / 4, h / 4, w / 2, h / 2);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, [w, h]);
-  return Buffer.from(b64, 'base64');
-}
 
 test('photos: a 4000×3000 picture arrives as 1600×1200, an 800×600 one keeps its size, an old token is fetched again once', async ({ page, sandbox }) => {
   await openChat(page, sandbox, INES, 'Jonah Whitfield');

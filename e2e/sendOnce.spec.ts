@@ -2,6 +2,7 @@
 // server that takes a write after the phone gave up, a switch on the way, two files in flight.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
+import { picture as photo } from './picture.ts';
 import { INES, MAYA, SVEN, loaded, openSignedIn, openWorkspaces } from './session.ts';
 
 const ACME = 'acme.vantor.test';
@@ -23,16 +24,6 @@ async function chat(page: Page, title: string): Promise<void> {
   await page.locator('#bar [data-tab="msgs"]').tap();
   await page.locator('#ml .mlrow').filter({ hasText: title }).tap();
   await expect(bubbles(page).first()).toBeVisible();
-}
-
-async function photo(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 40; c.height = 30;
-    c.getContext('2d')!.fillRect(0, 0, 40, 30);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
 }
 
 const pick = async (page: Page) => page.locator('#mpicf').setInputFiles({ name: 'p.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });

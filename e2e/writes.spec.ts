@@ -1,223 +1,57 @@
-// Every write the app makes outside the outbox, under every way a server can fail it: what the person
-// is told, and what the server received and holds. A late answer lands past the phone's time-out: the
-// server took the write, so the app must find that out (or say it cannot know) and never send it twice.
-import type { Locator, Page } from '@playwright/test';
+// Every write the app makes outside the outbox (writes/rows.ts), under every way a server can fail it,
+// and under a switch of company while it is on its way: what the person is told, and what each company
+// received and holds. When the server took the write (a late, cut or lost answer, or one taken after the
+// phone gave up) the app must find that out, or say it cannot know, and never have it taken twice.
+import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
-import type { FaultKind } from '../sandbox/faults.ts';
-import { INES, JONAH, MAYA, loaded, openSignedIn, type Person } from './session.ts';
+import { SVEN, loaded, openSignedIn, openWorkspaces, INES } from './session.ts';
+import { HOST, LINE, WRITES, bodyHas, chat, count, tick, toast, type Fault, type Write } from './writes/rows.ts';
 
-const HOST = 'acme.vantor.test';
-type Fault = Extract<FaultKind, 'offline' | '500' | 'html' | 'garbled' | 'expired' | 'empty' | 'late'>;
-const FAULTS: Fault[] = ['offline', '500', 'html', 'garbled', 'expired', 'empty', 'late'];
+/** The faults under which the server never ran the write: none held, and said so. */
+const REFUSED: Fault[] = ['offline', '500', 'html', 'garbled', 'expired', 'empty', 'error'];
+/** The route ran, but its answer never came whole: one held, and the truth found out or "not known". */
+const TAKEN: Fault[] = ['late', 'cut', 'lost'];
+const FAULTS: Fault[] = [...REFUSED, ...TAKEN, 'delay'];
 
 // Read time-outs shrink by this much (15 s to 300 ms, 120 s to 2.4 s) only while the write is on its way.
 const SCALE = 0.02;
 const LATE_MS = 1200;
-const LONG_LATE_MS = 3500;
+const NORD = SVEN.origin;
+const NORD_HOST = new URL(NORD).host;
 
-interface Write {
-  name: string;
-  person: Person;
-  /** The write's own request, the one the fault hits. */
-  path: string;
-  method?: 'GET' | 'POST';
-  /** Uploads and reports wait 60 s or 120 s: their late answer comes later still. */
-  lateMs?: number;
-  /** How many tries of the app one fault should spoil (a report is tried twice). */
-  times?: number;
-  /** Faults this write is not run under, and why. */
-  skip?: Partial<Record<Fault, string>>;
-  open(page: Page): Promise<void>;
-  act(page: Page): Promise<void>;
-  /** Where the outcome is told (after a late answer, `toldLate` when that is elsewhere). */
-  told(page: Page): Locator;
-  toldLate?(page: Page): Locator;
-  /** What it tells: every failure the server answered says `fail`; `late` is the truth found out. */
-  says: { fail: string | RegExp; offline?: string | RegExp; late: string | RegExp } & Partial<Record<Fault, string | RegExp>>;
-  /** How many times the server holds the write. */
-  held(sandbox: Sandbox): Promise<number>;
-  /** What was typed is still there after a failure. */
-  kept?(page: Page): Promise<void>;
+const requests = async (sandbox: Sandbox, w: Write, host = HOST) =>
+  (await sandbox.log({ host, path: w.path })).filter((e) => e.path === w.path && (!w.method || e.method === w.method)).length;
+
+const scaled = (page: Page, k: number) => page.evaluate((s) => window.__vtShell!.set({ readScale: s }), k);
+
+function said(w: Write, fault: Fault): string | RegExp {
+  const own = w.says[fault as keyof Write['says']];
+  if (own) return own;
+  // after a delay, what counts is what the person is told once they did it again: the truth
+  if (TAKEN.includes(fault) || fault === 'delay') return w.says.late;
+  return fault === 'offline' ? w.says.offline ?? w.says.fail : w.says.fail;
 }
 
-const tile = (page: Page, app: string) => page.locator(`.tile[data-open="app:${app}"]`);
-const toast = (page: Page) => page.locator('#toast');
-const rows = (sandbox: Sandbox, model: string) => sandbox.rows(HOST, model);
-const count = async (sandbox: Sandbox, model: string, is: (r: Record<string, unknown>) => boolean) => (await rows(sandbox, model)).filter(is).length;
-const bodyHas = (words: string) => (r: Record<string, unknown>) => String(r.body ?? '').includes(words);
-
-async function chat(page: Page, title: string): Promise<void> {
-  await page.locator('#bar [data-tab="msgs"]').tap();
-  await page.locator('#ml .mlrow').filter({ hasText: title }).tap();
-  await expect(page.locator('#mb .mm').first()).toBeVisible();
+/** Back to Today from whatever sheet the write left open (Today stays inert under it). */
+async function toToday(page: Page): Promise<void> {
+  const sheet = page.locator('#sheet');
+  const close = page.locator('#close:visible, #sheet [data-close]:visible');
+  const back = page.locator('#mback:visible, #cback:visible');
+  await expect(async () => {
+    if (await sheet.isVisible()) await ((await close.count()) ? close : back).first().tap({ timeout: 1000 });
+    await expect(sheet).toBeHidden({ timeout: 1000 });
+  }).toPass();
 }
 
-async function lead(page: Page, name: string): Promise<void> {
-  await tile(page, 'leads').tap();
-  await page.locator('#ll .lrow, #ll [data-lead]').filter({ hasText: name }).first().tap();
-  await expect(page.locator('#sheet .stitle')).toHaveText(name);
+async function switchTo(page: Page, origin: string): Promise<void> {
+  await toToday(page);
+  await page.locator('#spaces.chip').tap();
+  await expect(page.locator('#sheet .stitle')).toHaveText('Your companies');
+  await page.locator(`#sheet [data-space="${origin}"]`).tap();
+  await page.waitForFunction((o) => localStorage.getItem('vt.origin') === o, origin);
 }
 
-async function textThread(page: Page, key: string): Promise<void> {
-  await tile(page, 'texts').tap();
-  await page.locator(`#tl [data-tthread="${key}"]`).tap();
-  await expect(page.locator('#tb .mm').first()).toBeVisible();
-}
-
-async function settings(page: Page): Promise<void> {
-  await page.locator('#gear').tap();
-  await expect(page.locator('#sheet .stitle')).toHaveText('Settings');
-}
-
-async function help(page: Page): Promise<void> {
-  await page.locator('#helpbtn').tap();
-  await expect(page.locator('#sheet .stitle')).toHaveText('Help');
-}
-
-async function photo(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 40; c.height = 30;
-    c.getContext('2d')!.fillRect(0, 0, 40, 30);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
-
-const LINE = 'Tiles arrive on Thursday';
-const REPLY = 'See you Friday at ten';
-const ROW_LINE = 'Tuesday at nine works';
-const QUESTION = 'What do I do first?';
-const IDEA = 'A dark map would help at night';
-const lastBubble = (page: Page) => page.locator('#mb .mm').last();
-const tick = (page: Page) => lastBubble(page).locator('.mtick');
-
-const WRITES: Write[] = [
-  {
-    name: 'a conversation line', person: INES, path: '/corvex/room/reply',
-    open: (page) => chat(page, 'Jonah Whitfield'),
-    act: async (page) => { await page.locator('#mta').fill(LINE); await page.locator('#msend').tap(); },
-    told: tick,
-    says: { fail: 'Not sent. Tap to send again', offline: 'No connection. Tap to send again', late: /Delivered|Seen/ },
-    held: (sb) => count(sb, 'mail.message', bodyHas(LINE)),
-    kept: async (page) => { await expect(lastBubble(page)).toContainText(LINE); await expect(lastBubble(page)).toHaveClass(/\bfail\b/); },
-  },
-  {
-    name: 'a photo in a conversation', person: INES, path: '/my/chat/record', lateMs: LONG_LATE_MS,
-    open: (page) => chat(page, 'Jonah Whitfield'),
-    act: async (page) => { await page.locator('#mpicf').setInputFiles({ name: 'p.jpg', mimeType: 'image/jpeg', buffer: await photo(page) }); },
-    told: tick,
-    says: { fail: 'Not sent. Try again', offline: 'No connection. Not sent', late: /Delivered|Seen/ },
-    held: async (sb) => (await sb.uploads(HOST)).length,
-  },
-  {
-    name: 'a text reply', person: MAYA, path: '/web/dataset/call_kw/zel.call.message/zel_reply',
-    open: (page) => textThread(page, '612345678'),
-    act: async (page) => { await page.locator('#tta').fill(REPLY); await page.locator('#tsend').tap(); },
-    told: (page) => page.locator('#tb .mm').last().locator('.mft'),
-    says: { fail: 'Not sent. Try again.', offline: 'No connection. Not sent.', empty: 'The line refused it.', late: 'now · Sent' },
-    held: (sb) => count(sb, 'zel.call.message', (r) => r.direction === 'out' && r.preview === REPLY),
-    kept: (page) => expect(page.locator('#tta')).toHaveValue(REPLY),
-  },
-  {
-    name: 'a line from the people row', person: INES, path: '/corvex/room/reply',
-    open: async () => undefined,
-    act: async (page) => { await page.locator('form[data-ans="1"] .ansin').fill(ROW_LINE); await page.locator('form[data-ans="1"] button').tap(); },
-    told: toast,
-    // a failure the server answered means it takes no lines from here: the chat opens instead
-    says: { fail: 'Not sent from here. Opening the chat.', offline: 'No connection. Your line is kept, send it when you are online.',
-      empty: 'That did not send. Tap the name to open the chat.', late: 'Sent to Jonah' },
-    held: (sb) => count(sb, 'mail.message', bodyHas(ROW_LINE)),
-  },
-  {
-    name: 'Answered on a text thread', person: MAYA, path: '/web/dataset/call_kw/zel.call.message/action_mark_handled',
-    open: (page) => textThread(page, '698765432'),
-    act: (page) => page.locator('#tdone').tap(),
-    told: toast,
-    says: { fail: 'That did not save. Try again.', late: 'Marked answered' },
-    held: async (sb) => Number(await count(sb, 'zel.call.message', (r) => String(r.phone).endsWith('698765432') && r.direction === 'in' && !r.handled_at) === 0),
-  },
-  {
-    name: 'a lead\'s next step', person: MAYA, path: '/web/dataset/call_kw/mail.activity/create',
-    open: (page) => lead(page, 'Keller office'),
-    act: (page) => page.locator('[data-nsplan="1"]').tap(),
-    told: toast,
-    says: { fail: 'That did not save. Try again.', offline: 'No connection. Try again when you are online.', late: /^Next step set for/ },
-    held: (sb) => count(sb, 'mail.activity', (r) => r.summary === 'Call back Jonas Keller'),
-  },
-  {
-    name: 'a new lead', person: MAYA, path: '/web/dataset/call_kw/crm.lead/create',
-    open: async (page) => { await tile(page, 'leads').tap(); await page.locator('#lq').fill('Lena Park'); await page.locator('#newlead').tap(); },
-    act: (page) => page.locator('#nlgo').tap(),
-    told: (page) => page.locator('#nlmsg'),
-    toldLate: toast,
-    says: { fail: 'The lead was not saved. Try again.', offline: 'No connection. Your words are still here: save again when you are online.',
-      expired: 'Session expired', late: 'Lead saved' },
-    held: (sb) => count(sb, 'crm.lead', (r) => r.name === 'Lena Park'),
-    kept: (page) => expect(page.locator('#nln')).toHaveValue('Lena Park'),
-  },
-  {
-    name: 'the assistant\'s call', person: MAYA, path: '/web/dataset/call_kw/zel.ai.call.wizard/action_call',
-    open: async (page) => { await lead(page, 'Bergstrom kitchen'); await page.locator('#aibtn').tap(); await expect(page.locator('#aig')).not.toHaveValue(''); },
-    act: (page) => page.locator('#aigo').tap(),
-    told: (page) => page.locator('#aimsg'),
-    says: { fail: 'The call did not start. Try again.', expired: 'Session expired', late: 'Not known if the call started. Look at the lead\'s calls before starting another.' },
-    held: async (sb) => (await sb.aiCalls(HOST)).length,
-    kept: (page) => expect(page.locator('#aig')).not.toHaveValue(''),
-  },
-  {
-    name: 'quiet hours', person: MAYA, path: '/web/dataset/call_kw/res.users/pwa_quiet_set',
-    open: async (page) => { await settings(page); await expect(page.locator('#quietRow')).toBeVisible(); },
-    act: (page) => page.locator('#quietT').tap(),
-    told: (page) => page.locator('#quietTLine'),
-    says: { fail: 'Off: everything reaches you at any hour', late: 'On: no sound while you rest, calls still ring' },
-    held: async (sb) => Number((await sb.quiet(HOST, MAYA.login)).pwa_quiet_on === true),
-  },
-  {
-    name: 'the account removal', person: MAYA, path: '/my/delete-account', method: 'POST',
-    // a 200 page is the company's own answer: nothing tells a maintenance page from its receipt
-    skip: { html: 'a page answered 200 is taken as the receipt' },
-    open: async (page) => { await settings(page); await page.locator('#remove').tap(); },
-    act: (page) => page.locator('#removeGo').tap(),
-    told: (page) => page.locator('#rmsg'),
-    says: { fail: 'Your company did not take the request. Try again later.', offline: 'No connection. Try again when you are online.',
-      late: 'Not known if your request arrived: no answer came. Your company emails you when it takes it.' },
-    held: async (sb) => (await sb.removals(HOST)).length,
-  },
-  {
-    name: 'Tell us', person: MAYA, path: '/corvex/feedback/phone', lateMs: LONG_LATE_MS, times: 2,
-    open: async (page) => { await help(page); await page.getByRole('button', { name: 'I have an idea' }).tap(); },
-    act: async (page) => { await page.locator('#fbtext').fill(IDEA); await page.locator('#fbsend').tap(); },
-    told: toast,
-    says: { fail: 'Not sent yet, your connection dropped. Tap Help to send it again, it is kept.',
-      late: 'Not known if it arrived, no answer came. It is kept: tap Help to send it again.' },
-    held: async (sb) => (await sb.feedback(HOST)).length,
-    kept: async (page) => { await help(page); await page.getByRole('button', { name: 'I have an idea' }).tap(); await expect(page.locator('#fbtext')).toHaveValue(IDEA); },
-  },
-  {
-    name: 'Help\'s question', person: MAYA, path: '/corvex/ask_submit',
-    open: help,
-    act: async (page) => { await page.locator('#askq').fill(QUESTION); await page.getByRole('button', { name: 'Ask', exact: true }).tap(); },
-    told: (page) => page.locator('#askans'),
-    says: { fail: 'The assistant could not answer just now. Try again in a minute.', late: 'Not known if your question arrived: no answer came. Ask again in a minute.' },
-    held: async (sb) => (await sb.questions(HOST)).length,
-    kept: (page) => expect(page.locator('#askq')).toHaveValue(QUESTION),
-  },
-  {
-    name: 'an answer to the expert\'s suggestion', person: JONAH, path: '/corvex/card/act',
-    // a client with one conversation finds it opened for him; his home is under it
-    open: async (page) => { await page.locator('#mback').tap(); await expect(page.locator('.sug')).toBeVisible(); },
-    act: (page) => page.locator('.sug').getByRole('button', { name: 'Yes, book it' }).tap(),
-    told: toast,
-    says: { fail: 'Not sent. Try again.', late: 'Yes, book it' },
-    held: (sb) => count(sb, 'pwa.suggestion', (r) => r.state !== 'open'),
-  },
-];
-
-const requests = async (sandbox: Sandbox, w: Write) =>
-  (await sandbox.log({ host: HOST, path: w.path })).filter((e) => e.path === w.path && (!w.method || e.method === w.method)).length;
-
-// A hundred short journeys, each on its own fresh sign-in: spread over every worker.
+// Over a hundred short journeys, each on its own fresh sign-in: spread over every worker.
 test.describe.configure({ mode: 'parallel' });
 
 for (const w of WRITES) {
@@ -225,24 +59,56 @@ for (const w of WRITES) {
     for (const fault of FAULTS) {
       test(fault, async ({ page, sandbox }) => {
         test.skip(!!w.skip?.[fault], w.skip?.[fault]);
+        const lost = fault === 'delay' || TAKEN.includes(fault);
         await openSignedIn(page, sandbox, w.person);
         await loaded(page);
         await w.open(page);
-        const held = await w.held(sandbox);
-        await sandbox.fault({ host: HOST, path: w.path, method: w.method, kind: fault, times: w.times ?? 1,
-          ...(fault === 'late' ? { ms: w.lateMs ?? LATE_MS } : {}) });
-        await page.evaluate((k) => window.__vtShell!.set({ readScale: k }), SCALE);
+        const held = async () => await w.held(sandbox) - before;
+        const before = await w.held(sandbox);
+        // the app tries a refused report twice; an answer that may have been taken it never sends again by itself
+        await sandbox.fault({ host: HOST, path: w.path, method: w.method, kind: fault, times: lost ? 1 : w.times ?? 1,
+          ...(fault === 'late' || fault === 'delay' ? { ms: w.lateMs ?? LATE_MS } : {}) });
+        await scaled(page, SCALE);
         await w.act(page);
-        const says = w.says[fault] ?? (fault === 'late' ? w.says.late : fault === 'offline' ? w.says.offline ?? w.says.fail : w.says.fail);
-        await expect((fault === 'late' && w.toldLate ? w.toldLate : w.told)(page)).toContainText(says);
-        await page.evaluate(() => window.__vtShell!.set({ readScale: 1 }));
-        // Taken exactly once when the server ran it; never when it did not.
-        await expect.poll(async () => await w.held(sandbox) - held).toBe(fault === 'late' ? 1 : 0);
-        const sent = fault === 'offline' ? 0 : Math.min(w.times ?? 1, 2);
-        expect(await requests(sandbox, w)).toBe(fault === 'late' ? 1 : sent);
-        if (fault !== 'late') await w.kept?.(page);
+        if (fault === 'delay') {
+          // The phone gave up first; whatever it said, the person tries again once the company has taken it.
+          await expect.poll(held).toBe(1);
+          await expect(w.told(page)).not.toBeEmpty();
+          await scaled(page, 1);
+          await w.again?.(page);
+        }
+        // a write that cannot be read back is simply made again: only what the company holds counts then
+        if (fault !== 'delay' || w.reads || w.readsFeed) await expect((lost && w.toldLate ? w.toldLate : w.told)(page)).toContainText(said(w, fault));
+        await scaled(page, 1);
+        await expect.poll(held).toBe(lost ? 1 : 0);
+        const sent = fault === 'offline' ? 0 : lost ? 1 : Math.min(w.times ?? 1, 2);
+        // a write done twice may be sent twice; what counts then is that the company holds it once
+        if (fault !== 'delay') expect(await requests(sandbox, w)).toBe(sent);
+        expect(await requests(sandbox, w, NORD_HOST)).toBe(0);
+        if (!lost) await w.kept?.(page);
       });
     }
+
+    test('switch while pending', async ({ page, sandbox }) => {
+      // A second company for everyone: the phone is signed in to Nordwind too.
+      await openWorkspaces(page, sandbox, [w.person, SVEN]);
+      await loaded(page);
+      await w.open(page);
+      const before = await w.held(sandbox);
+      await sandbox.fault({ host: HOST, path: w.path, method: w.method, kind: 'hold', times: 1 });
+      await w.act(page);
+      await expect.poll(() => requests(sandbox, w)).toBe(1);
+      await switchTo(page, NORD);
+      // What was said at Acme's tap has gone: what shows from now on is said at Nordwind.
+      await expect(toast(page)).toBeHidden();
+      await sandbox.release(HOST);
+      await expect.poll(async () => await w.held(sandbox) - before).toBe(1);
+      const there = await sandbox.log({ host: NORD_HOST });
+      for (const path of [w.path, ...w.reads ?? []]) expect(there.filter((e) => e.path === path), path).toEqual([]);
+      // Told at Nordwind only as Acme's, or not at all because it went through.
+      const text = (await toast(page).isVisible()) ? await toast(page).textContent() : '';
+      if (text) expect(text).toMatch(/^At Acme Renovations: /);
+    });
   });
 }
 

@@ -23,14 +23,16 @@ function answerLate(res: ServerResponse, ms: number): void {
 
 // The route runs as usual; what it answers never arrives whole: half its body, or nothing at all.
 function answerBroken(res: ServerResponse, half: boolean): void {
-  const write = res.write.bind(res) as (chunk: unknown) => boolean;
+  const write = res.write.bind(res) as (chunk: unknown, done: () => void) => boolean;
+  const drop = () => { res.socket?.destroy(); };
   res.end = ((chunk?: unknown) => {
     if (half && chunk !== undefined && typeof chunk !== 'function') {
       const body = Buffer.from(chunk as string | Uint8Array);
-      res.setHeader('Content-Length', body.length);
-      write(body.subarray(0, Math.max(1, body.length >> 1)));
-    }
-    res.socket?.destroy();
+      // a route that wrote its head already goes out chunked: the cut shows as a missing end either way
+      if (!res.headersSent) res.setHeader('Content-Length', body.length);
+      // the half must reach the phone before the connection goes, or the cut reads as a lost answer
+      write(body.subarray(0, Math.max(1, body.length >> 1)), drop);
+    } else drop();
     return res;
   }) as typeof res.end;
 }

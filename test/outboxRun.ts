@@ -1,5 +1,6 @@
 // One phone and two companies of the sandbox, driven by a list of things that happen to them: a person
-// acting, sending, switching company, signing out, handing the phone over; the app killed; the network
+// acting, sending, writing outside the outbox (a switch of company may come while that write is on its
+// way), switching company, signing out, handing the phone over; the app killed; the network
 // losing, cutting short or holding back answers; a company ending its sessions. After the network heals
 // and each company's work is sent under its own login, the tally says what went wrong.
 import fc from 'fast-check';
@@ -16,6 +17,7 @@ import { setCompany } from '../src/signin/company.ts';
 import { after } from '../src/signin/after.ts';
 import { load } from '../src/today/index.ts';
 import { outAnyway, settingsOut } from '../src/settings/signOutAsk.ts';
+import { again, openWrite, OWN_PATHS, settle, writing, type OwnKind, type OwnWrite } from './ownWrites.ts';
 
 const ACME = 'https://acme.vantor.test';
 const NORD = 'https://nordwind.vantor.test';
@@ -28,6 +30,8 @@ const PEOPLE: Record<Company, [string, string][]> = {
   [ACME]: [['tomas@acme.test', 'acme-sales-1'], ['maya@acme.test', 'acme-owner-1']],
   [NORD]: [['greta@nordwind.test', 'nord-sales-1'], ['sven@nordwind.test', 'nord-owner-1']],
 };
+/** Each person's user id at their company: whose activities they may mark done. */
+const UIDS: Record<string, number> = { 'tomas@acme.test': 3, 'maya@acme.test': 2, 'greta@nordwind.test': 3, 'sven@nordwind.test': 2 };
 const ACTS: Record<string, [string, number, string?][]> = {
   'tomas@acme.test': [['task_done', 1], ['task_done', 2], ['task_done', 10], ['decide:yes', 2], ['decide:approve', 3],
     ['decide:good', 1], ['decide:work', 1, 'Too quiet at the start'], ['decide:back', 3, 'Wrong colours']],
@@ -43,6 +47,7 @@ const TRIES = 40;
 
 export type Cmd =
   | { t: 'act'; i: number }
+  | { t: 'write'; kind: OwnKind; pend: boolean; lose: boolean }
   | { t: 'flush'; wait: boolean }
   | { t: 'lose'; how: Loss[] }
   | { t: 'partial'; mode: 'off' | 'answer' | 'server' }
@@ -56,6 +61,7 @@ export type Cmd =
 export const cmd: fc.Arbitrary<Cmd> = fc.oneof(
   { weight: 6, arbitrary: fc.record({ t: fc.constant('act' as const), i: fc.nat(7) }) },
   { weight: 3, arbitrary: fc.record({ t: fc.constant('flush' as const), wait: fc.boolean() }) },
+  { weight: 2, arbitrary: fc.record({ t: fc.constant('write' as const), kind: fc.constantFrom<OwnKind>('reply', 'feedback'), pend: fc.boolean(), lose: fc.boolean() }) },
   { weight: 2, arbitrary: fc.record({ t: fc.constant('lose' as const), how: fc.array(fc.constantFrom<Loss>('none', 'before', 'after'), { maxLength: 3 }) }) },
   { weight: 1, arbitrary: fc.record({ t: fc.constant('partial' as const), mode: fc.constantFrom('off' as const, 'answer' as const, 'server' as const) }) },
   { weight: 1, arbitrary: fc.constant({ t: 'late' as const }) },
@@ -67,6 +73,7 @@ export const cmd: fc.Arbitrary<Cmd> = fc.oneof(
 );
 
 export interface Tally {
+  /** Outbox actions and writes outside it. */
   actions: number;
   /** Not dropped by a sign-out or another person's sign-in, yet never applied. */
   lost: number;
@@ -76,6 +83,8 @@ export interface Tally {
   wrongCompany: number;
   /** Sent again after a sign-out or another person's sign-in dropped it. */
   sentAfterDrop: number;
+  /** A write outside the outbox told as taken that the company lacks, or as not taken that it holds. */
+  misTold: number;
 }
 
 interface Made { uuid: string; origin: Company; login: string }
@@ -104,8 +113,10 @@ export async function runSequence(sb: Sandbox, cmds: Cmd[]): Promise<Tally> {
   await sb.control('POST', 'reset');
   localStorage.clear();
   sb.losses = [];
+  sb.pathLosses = {};
   sb.tamper = sb.tamperOut = undefined;
   sb.syncPatience = undefined;
+  sb.onRequest = (url) => writing.getStore()?.hosts.add(url.origin);
   coldState();
 
   sb.syncsSent = [];
@@ -117,6 +128,40 @@ export async function runSequence(sb: Sandbox, cmds: Cmd[]): Promise<Tally> {
   const next: Partial<Record<Company, string>> = {};
   const running: Promise<void>[] = [];
   let here: Company = ACME;
+  const writes: OwnWrite[] = [];
+  const usedActivities = new Set<string>();
+
+  /** False when the request never reached the company (lost before it left). */
+  async function arrived(host: string, path: string): Promise<boolean> {
+    for (let i = 0; i < 200; i++) {
+      if ((await sb.control('GET', `log?host=${host}&path=${encodeURIComponent(path)}`) as unknown[]).length) return true;
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    return false;
+  }
+
+  /** A write outside the outbox; with `pend`, its request is held at the company while the person switches;
+   * with `lose`, its answer is lost after the company took it, so it is read back. */
+  async function writeOutside(kind: OwnKind, pend: boolean, lose: boolean): Promise<void> {
+    await signedInHere();
+    let w: OwnWrite | undefined;
+    try {
+      w = await openWrite(kind, current[here], UIDS[current[here]], `soak ${kind} ${writes.length} ${Math.random().toString(36).slice(2)}`, usedActivities);
+    } catch { return; /* the screen did not open: nothing was written */ }
+    if (!w) return;
+    writes.push(w);
+    if (lose) sb.pathLosses[OWN_PATHS[kind]] = 'after';
+    if (!pend) { await settle(w); return; }
+    const host = hostOf(here);
+    await sb.control('POST', 'log/clear');
+    await sb.control('POST', 'fault', { host, path: OWN_PATHS[kind], kind: 'hold', times: 1 });
+    const going = settle(w);
+    running.push(going);
+    // a request that never arrived leaves its hold behind for the next one: clear it
+    const held = await Promise.race([arrived(host, OWN_PATHS[kind]), going.then(() => false)]);
+    await switchCompany();
+    await sb.control('POST', held ? 'release' : 'faults/clear', held ? { host } : undefined);
+  }
 
   /** The password sign-in's own requests, then what every sign-in runs; tried again while the network loses them. */
   async function signInTo(c: Company, login: string): Promise<void> {
@@ -170,6 +215,7 @@ export async function runSequence(sb: Sandbox, cmds: Cmd[]): Promise<Tally> {
         made.push({ uuid: e.uuid, origin: here, login: current[here] });
         return;
       }
+      case 'write': return writeOutside(c.kind, c.pend, c.lose);
       case 'flush': {
         await signedInHere();
         const f = flush();
@@ -216,6 +262,7 @@ export async function runSequence(sb: Sandbox, cmds: Cmd[]): Promise<Tally> {
   /** The network heals; each company's waiting work goes under the login it was made with. */
   async function heal(): Promise<void> {
     sb.losses = [];
+    sb.pathLosses = {};
     sb.tamper = sb.tamperOut = undefined;
     sb.syncPatience = undefined;
     await sb.control('POST', 'faults/clear');
@@ -229,6 +276,16 @@ export async function runSequence(sb: Sandbox, cmds: Cmd[]): Promise<Tally> {
       }
     }
     await sb.settle();
+    // Each write not known as taken: the person, signed in where it was made, sends it again.
+    for (const w of writes) {
+      const c = w.at.origin as Company;
+      for (let i = 0; i < TRIES && w.told !== 'taken'; i++) {
+        // A try that could not look it up may have met a session the company ended: the person signs in again.
+        if (i > 0 || !(state.signed && ORIGIN === c && get('login') === w.login)) await signInTo(c, w.login);
+        await again(w);
+      }
+    }
+    await sb.settle();
   }
 
   await signInTo(NORD, current[NORD]);
@@ -239,13 +296,29 @@ export async function runSequence(sb: Sandbox, cmds: Cmd[]): Promise<Tally> {
     if (isCompany(ORIGIN)) here = ORIGIN;
   }
   await heal();
-  return tally(sb, made, dropped);
+  return tallyOwn(sb, writes, await tally(sb, made, dropped));
+}
+
+/** Adds the writes outside the outbox to the outbox's tally: each counted by its words in the company's messages. */
+async function tallyOwn(sb: Sandbox, writes: OwnWrite[], t: Tally): Promise<Tally> {
+  const bodies = {} as Record<Company, string[]>;
+  for (const c of COMPANIES) bodies[c] = (await sb.control('GET', `rows?host=${hostOf(c)}&model=mail.message`) as { body?: unknown }[]).map((m) => String(m.body ?? ''));
+  t.actions += writes.length;
+  const held = (c: Company, words: string) => bodies[c].filter((b) => b.includes(words)).length;
+  for (const w of writes) {
+    const n = held(w.at.origin as Company, w.words);
+    if (COMPANIES.some((c) => c !== w.at.origin && held(c, w.words) > 0) || [...w.hosts].some((h) => h !== w.at.origin)) t.wrongCompany++;
+    if (n > 1) t.doubled++;
+    if (n === 0 && w.told !== 'refused') t.lost++;
+    if (w.told === 'taken' ? n === 0 : w.told === 'refused' && n > 0) t.misTold++;
+  }
+  return t;
 }
 
 async function tally(sb: Sandbox, made: Made[], dropped: Map<string, number>): Promise<Tally> {
   const applied = {} as Record<Company, Record<string, number>>;
   for (const c of COMPANIES) applied[c] = await sb.control('GET', `applied?host=${hostOf(c)}`) as Record<string, number>;
-  const t: Tally = { actions: made.length, lost: 0, doubled: 0, wrongCompany: 0, sentAfterDrop: 0 };
+  const t: Tally = { actions: made.length, lost: 0, doubled: 0, wrongCompany: 0, sentAfterDrop: 0, misTold: 0 };
   for (const m of made) {
     const n = applied[m.origin][m.uuid] ?? 0;
     const at = dropped.get(m.uuid);

@@ -14,6 +14,10 @@ export interface Sandbox {
   jar: CookieJar;
   /** What happens to the next requests, one entry per request; then 'none'. */
   losses: Loss[];
+  /** What happens to the next request on a path, before `losses` is asked. */
+  pathLosses: Record<string, Loss>;
+  /** Told of every request as it leaves the phone. */
+  onRequest?: (url: URL) => void;
   /** Rewrites a JSON body on its way to the server, or the answer on its way back. */
   tamperOut?: (path: string, body: unknown) => unknown;
   tamper?: (path: string, body: unknown) => unknown;
@@ -68,6 +72,7 @@ export async function startSandbox(): Promise<Sandbox> {
     port,
     jar: new CookieJar(),
     losses: [],
+    pathLosses: {},
     syncsSent: [],
     closeApp: () => { life++; },
     async settle() {
@@ -83,7 +88,10 @@ export async function startSandbox(): Promise<Sandbox> {
         const born = life;
         const url = new URL(o.url);
         if (url.pathname === SYNC) sb.syncsSent.push(opsOf(o.data).map((op) => op.uuid));
-        const loss = sb.losses.shift() ?? 'none';
+        sb.onRequest?.(url);
+        const onPath = sb.pathLosses[url.pathname];
+        delete sb.pathLosses[url.pathname];
+        const loss = onPath ?? sb.losses.shift() ?? 'none';
         if (loss === 'before') throw new Error('The network connection was lost.');
         const headers: Record<string, string> = { ...(o.headers ?? {}) };
         const cookie = await sb.jar.getCookieString(o.url);
