@@ -10,6 +10,7 @@ import { search } from './search/search.ts';
 import { resultCall } from './search/call.ts';
 
 export { searchForget } from './search/search.ts';
+export { fuSendHeld, fuSendKept } from './fuTicks.ts';
 
 const id = (v: string | undefined): number => Number(v) || 0;
 

@@ -5,10 +5,9 @@ import { jget, put } from '../core/store.ts';
 import { isOpen, toastAt, type Company } from '../core/company.ts';
 import { afterFailure, findOut, hollow, Refused } from '../core/outcome.ts';
 import { activityGone, doneFailText } from '../core/activities.ts';
+import { FU_KEY } from './fuKey.ts';
 
 const FEEDBACK = 'Done from the phone';
-/** Saved key of the kept ticks, every company's in one list (each names its own). */
-export const FU_KEY = 'fuq';
 
 /** `left`: a request went, so a send again looks the activity up first. */
 export interface KeptTick { id: number; origin: string; name: string; left?: boolean }

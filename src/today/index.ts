@@ -1,6 +1,8 @@
 // Today: the feed with its outbox and seen marks, and the home screen painted from it.
 import type { Feature } from '../core/feature.ts';
-import { later } from '../core/later.ts';
+import { later, withFile } from '../core/later.ts';
+import { get } from '../core/store.ts';
+import { FU_KEY } from './fuKey.ts';
 import { lazyFeature } from '../core/lazyFeature.ts';
 import { open } from '../core/open.ts';
 import { state } from '../core/state.ts';
@@ -15,7 +17,6 @@ import { keepDraft } from './people/answerBox.ts';
 import { mgrGo } from './contact/manager.ts';
 import { qFocusIn, qFocusOut } from './search/focus.ts';
 import { keepFrameSoon } from './firstFrame.ts';
-import { fuSendHeld, fuSendKept } from './fuTicks.ts';
 import { ticksRefused } from './refusedTicks.ts';
 
 const id = (v: string | undefined): number => Number(v) || 0;
@@ -25,7 +26,10 @@ export { render } from './home.ts';
 export { load } from './feed.ts';
 export { paintUnlessTyping } from './held.ts';
 export { frameTaken, keepFrame } from './firstFrame.ts';
-export { fuSendHeld } from './fuTicks.ts';
+/** Ticks in hand are only ever made with the file in. */
+export const fuSendHeld = (): void => { todayFile.now()?.fuSendHeld(); };
+/** Ticks kept from an earlier run bring the file in to be sent. */
+const fuSendKept = (): void => { if (get(FU_KEY) !== null) withFile(todayFile, (m) => m.fuSendKept()); };
 
 /** What paints Today's first frame and answers its own taps at once stays in the start. */
 const own: Feature = {
