@@ -190,8 +190,6 @@ export const WRITES: Write[] = [
   {
     name: 'the account removal', person: MAYA, path: '/my/delete-account', method: 'POST',
     again: (page) => page.locator('#removeGo').tap(),
-    // a 200 page is the company's own answer: nothing tells a maintenance page from its receipt
-    skip: { html: 'a page answered 200 is taken as the receipt' },
     open: async (page) => { await settings(page); await page.locator('#remove').tap(); },
     act: (page) => page.locator('#removeGo').tap(),
     told: (page) => page.locator('#rmsg'),
