@@ -20,6 +20,9 @@ export const roomCall = via(messagesFile, 'roomCall');
 /** Ends a recording under way as a cancel; says whether there was one. */
 export const voiceCancel = (): boolean => messagesFile.now()?.voiceCancel() ?? false;
 
+/** The conversation opened next has these words in its composer. */
+export const composeNext = (words: string): void => { MT.compose = words; };
+
 /** The conversation opened next starts a call or a voice note once it is drawn. */
 export const openAfter = (what: 'call' | 'voice'): void => { MT.after = what; };
 

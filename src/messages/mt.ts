@@ -63,6 +63,8 @@ export interface MtState {
   csrf: Record<string, string>;
   lastSecs: number;
   callKind: string;
+  /** Words for the composer of the conversation opened next: a line that could not go from the home. */
+  compose: string;
   /** Whether `callKind` came from the list's row: a page started afresh may not have the list yet. */
   callKnown: boolean;
   callUrl: string;
@@ -92,7 +94,7 @@ export const MT: MtState = {
   list: null, ok: null, autoDone: false, autoWait: 0, lpoll: 0,
   chan: 0, msgs: [], seen: new Set(), last: 0, n: 0, poll: 0, loaded: false, cachedPaint: false,
   labels: {}, fallback: '', backList: false, stick: false, after: '', modes: null, mode: '', team: false,
-  teamOk: false, privChan: 0, who: '', csrf: {}, lastSecs: 0, callKind: '', callKnown: false, callUrl: '',
+  teamOk: false, privChan: 0, who: '', csrf: {}, lastSecs: 0, callKind: '', compose: '', callKnown: false, callUrl: '',
   rec: null, media: new Map(), audio: null, vel: '',
 };
 

@@ -11,6 +11,7 @@ import { mtCallBtn } from './call.ts';
 import { voiceCancel } from './voice.ts';
 import { voiceStop } from './voicePlay.ts';
 import { runAfter } from './after.ts';
+import { mtComposer } from './composer.ts';
 
 const POLL_MS = 4000;
 const WHOLE_EVERY = 5;
@@ -58,6 +59,9 @@ export function msgThread(chan: number, fallback = ''): void {
   MT.callKnown = !!row;
   MT.callUrl = row?.call_url ?? '';
   mtCallBtn();
+  const ta = document.getElementById('mta');
+  if (MT.compose && ta instanceof HTMLTextAreaElement) { ta.value = MT.compose; mtComposer(); }
+  MT.compose = '';
   const saved = savedThread(sGet(savedKey(chan))?.list);
   if (saved.length) {
     MT.msgs = saved;

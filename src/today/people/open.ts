@@ -3,7 +3,7 @@ import { state } from '../../core/state.ts';
 import { open } from '../../core/open.ts';
 import { text } from '../../core/read.ts';
 import { haptic } from '../../platform/native.ts';
-import { msgThread, mtAvailable, threadThen } from '../../messages/index.ts';
+import { composeNext, msgThread, mtAvailable, threadThen } from '../../messages/index.ts';
 import type { RoomRow } from '../../core/feed.ts';
 import { countedContact, roomRows, type Face } from '../rooms.ts';
 import { saveFeed } from '../saveFeed.ts';
@@ -24,12 +24,14 @@ function readNow(row: RoomRow): void {
 
 const inApp = (): boolean => mtAvailable() && !state.demo;
 
-export function openRoom(chan: number): void {
+/** `words`: a line that could not go from the home, put in the conversation's composer. */
+export function openRoom(chan: number, words = ''): void {
   const f = roomFind(chan);
   if (!f) return;
   readNow(f.row);
   if (inApp()) {
     haptic('light');
+    if (words) composeNext(words);
     msgThread(chan, roomUrl(f.row));
   } else open(roomUrl(f.row));
 }

@@ -17,7 +17,6 @@ import { load } from '../feed.ts';
 import { noReplyKey, sendUrl } from './reply.ts';
 import { sentToName } from './sentTo.ts';
 import { openRoom, roomFind } from './open.ts';
-import { carryToComposer } from './carry.ts';
 
 const RELOAD_MS = 1500;
 const OPEN_MS = 900;
@@ -92,7 +91,7 @@ function failed(outcome: Outcome, l: Line): void {
     (document.activeElement as HTMLElement | null)?.blur();
     repaint();
     toast('Not sent from here. Opening the chat.');
-    setTimeout(() => { openRoom(l.chan); carryToComposer(l.words); }, OPEN_MS);
+    setTimeout(() => openRoom(l.chan, l.words), OPEN_MS);
   }
 }
 
