@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
 import { loaded, openDemo, openSignedIn, TOMAS } from './session.ts';
+import { answerSync } from './syncAnswer.ts';
 
 const HOST = 'acme.vantor.test';
 const ORIGIN = `https://${HOST}`;
@@ -89,13 +90,7 @@ test.describe('the answer\'s line tells where it is', () => {
   test('an answer the company refuses for good leaves the outbox, is told, and its question is open again', async ({ page, sandbox }) => {
     await openDecisions(page, sandbox);
     // The company answers as for a question that is not this person's to answer.
-    await page.route('**/__vt/http', async (r) => {
-      const body = r.request().postDataJSON() as { url: string; data?: { params?: { ops?: { uuid: string }[] } } };
-      if (!body.url.endsWith('/corvex/sync')) return r.continue();
-      const ops = body.data?.params?.ops ?? [];
-      const result = { results: Object.fromEntries(ops.map((o) => [o.uuid, false])), errors: Object.fromEntries(ops.map((o) => [o.uuid, 'This question is not yours to answer'])) };
-      await r.fulfill({ json: { status: 200, headers: { 'content-type': 'application/json' }, data: { jsonrpc: '2.0', result }, url: body.url } });
-    });
+    await answerSync(page, false, 'This question is not yours to answer');
     await pick(page, 3, 'approve');
     await expect(page.locator('#toast')).toContainText('Votre entreprise n’a pas accepté une réponse', { timeout: 10000 });
     await expect(block(page, 3).locator('.derr')).toContainText('This question is not yours to answer');
@@ -185,12 +180,7 @@ test.describe('kept answers', () => {
   test('a question the server did not take shows again after the next feed', async ({ page, sandbox }) => {
     await openDecisions(page, sandbox);
     // A server that says it took the answer, and did not.
-    await page.route('**/__vt/http', async (r) => {
-      const body = r.request().postDataJSON() as { url: string; data?: { params?: { ops?: { uuid: string }[] } } };
-      if (!body.url.endsWith('/corvex/sync')) return r.continue();
-      const results = Object.fromEntries((body.data?.params?.ops ?? []).map((o) => [o.uuid, true]));
-      await r.fulfill({ json: { status: 200, headers: { 'content-type': 'application/json' }, data: { jsonrpc: '2.0', result: { results } }, url: body.url } });
-    });
+    await answerSync(page, true);
     await pick(page, 3, 'approve');
     await expect(block(page, 3).locator('.dnote')).toHaveText('Saved', { timeout: 10000 });
     await page.evaluate(() => window.__vantorApp!.load());

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures.ts';
 import { loaded, openSignedIn, TOMAS } from './session.ts';
+import { answerSync } from './syncAnswer.ts';
 
 const FEED = '/corvex/feed';
 const HOST = 'acme.vantor.test';
@@ -38,13 +39,7 @@ test.describe('Today with the outbox', () => {
   test('a tick the company refuses for good leaves the outbox, is told, and its task shows again', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox, TOMAS);
     await loaded(page);
-    await page.route('**/__vt/http', async (r) => {
-      const body = r.request().postDataJSON() as { url: string; data?: { params?: { ops?: { uuid: string }[] } } };
-      if (!body.url.endsWith('/corvex/sync')) return r.continue();
-      const ops = body.data?.params?.ops ?? [];
-      const result = { results: Object.fromEntries(ops.map((o) => [o.uuid, false])), errors: Object.fromEntries(ops.map((o) => [o.uuid, 'Only staff can close a task'])) };
-      await r.fulfill({ json: { status: 200, headers: { 'content-type': 'application/json' }, data: { jsonrpc: '2.0', result }, url: body.url } });
-    });
+    await answerSync(page, false, 'Only staff can close a task');
     const firstTask = page.locator('.trow').first();
     const name = await firstTask.locator('b').textContent();
     await firstTask.locator('.tick').tap();
