@@ -2,6 +2,7 @@
 // server that takes a write after the phone gave up, a switch on the way, two files in flight.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures.ts';
+import { pauseClock } from './clock.ts';
 import { picture as photo } from './picture.ts';
 import { INES, MAYA, SVEN, loaded, openSignedIn, openWorkspaces } from './session.ts';
 
@@ -28,10 +29,6 @@ async function chat(page: Page, title: string): Promise<void> {
 
 const pick = async (page: Page) => page.locator('#mpicf').setInputFiles({ name: 'p.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
 
-/** The conversation stops polling, so only the person's own tap can find the line. */
-async function stopClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
-}
 
 test('a photo whose form token is held while the person switches company reaches its own company once', async ({ page, sandbox }) => {
   await openWorkspaces(page, sandbox, [INES, SVEN]);
@@ -56,7 +53,8 @@ test('a line the server takes after the phone gave up is found by the next tap, 
   await openSignedIn(page, sandbox, INES, {}, (p) => p.clock.install());
   await loaded(page);
   await chat(page, 'Jonah Whitfield');
-  await stopClock(page);
+  // The conversation stops polling, so only the person's own tap can find the line.
+  await pauseClock(page);
   await sandbox.fault({ host: ACME, path: '/corvex/room/reply', kind: 'delay', ms: DELAY_MS, times: 1 });
   await readScale(page, SCALE);
   await page.locator('#mta').fill(LINE);

@@ -2,6 +2,7 @@
 // time, a line the server refuses keeps its words, and a feed that holds nothing is no empty day.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox, type FaultKind } from './fixtures.ts';
+import { pauseClock } from './clock.ts';
 import { INES, JONAH, MAYA, SVEN, loaded, openSignedIn, openWorkspaces } from './session.ts';
 
 const ACME = 'acme.vantor.test';
@@ -63,7 +64,7 @@ test.describe('a follow-up tick inside its 5 s', () => {
     await loaded(page);
     await openFollowups(page);
     // From here the page's timers stand still, as a phone's do once the app is in the back.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await pauseClock(page, 1000);
     await rossi(page).tap();
     await page.evaluate(() => window.__vtShell!.background());
     await expect.poll(() => told(sandbox, ACME), { timeout: 15000 }).toEqual([[[ROSSI]]]);
